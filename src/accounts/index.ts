@@ -1,0 +1,7 @@
+// Accounts and profile.
+import { afterStartup } from '../shell/startup';
+import { GeoLocation } from './location';
+
+export function register(): void {
+  afterStartup(GeoLocation);
+}

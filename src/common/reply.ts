@@ -1,0 +1,93 @@
+// Readers of the web service's reply forms. Each returns its value or MALFORMED;
+// the service client ends the handling of a malformed reply quietly.
+export const MALFORMED = { malformed: true } as const;
+export type Malformed = typeof MALFORMED;
+export type ReplyRecord = { [field: string]: unknown };
+export type ReplyForm<T> = (d: unknown) => T | Malformed;
+
+export function isMalformed(v: unknown): v is Malformed {
+  return v === MALFORMED;
+}
+
+export const NOT_JSON = { notJson: true } as const;
+
+// The envelope: a JSON object whose member d carries the answer. A text that
+// is not JSON at all is told apart: it counts as a transport failure.
+export function readEnvelope(text: string): { d: unknown } | Malformed | typeof NOT_JSON {
+  let parsed: unknown;
+  try { parsed = JSON.parse(text); } catch (e) { return NOT_JSON; }
+  if (!parsed || typeof parsed !== 'object' || Object.prototype.toString.call(parsed) === '[object Array]') return MALFORMED;
+  if (!Object.prototype.hasOwnProperty.call(parsed, 'd')) return MALFORMED;
+  return { d: (parsed as { d: unknown }).d };
+}
+
+function isArray(v: unknown): v is unknown[] {
+  return Object.prototype.toString.call(v) === '[object Array]';
+}
+
+function isRecord(v: unknown): v is ReplyRecord {
+  return !!v && typeof v === 'object' && !isArray(v);
+}
+
+// JsonReply: d is the JSON text of an array of records; "", "[]" or null mean none.
+export const jsonReply: ReplyForm<ReplyRecord[]> = (d) => {
+  if (d === null || d === undefined || d === '') return [];
+  let v: unknown = d;
+  if (typeof d === 'string') {
+    try { v = JSON.parse(d); } catch (e) { return MALFORMED; }
+  }
+  if (v === null) return [];
+  if (!isArray(v)) return MALFORMED;
+  for (let i = 0; i < v.length; i++) if (!isRecord(v[i])) return MALFORMED;
+  return v as ReplyRecord[];
+};
+
+export interface StatusRecordValue { ok: boolean; code: string; msg: string; record: ReplyRecord; records: ReplyRecord[] }
+
+// StatusRecord: a JsonReply whose first record carries StatusCode and msg.
+export const statusRecord: ReplyForm<StatusRecordValue> = (d) => {
+  const records = jsonReply(d);
+  if (isMalformed(records) || records.length === 0) return MALFORMED;
+  const first = records[0];
+  if (first.StatusCode === undefined || first.StatusCode === null) return MALFORMED;
+  const code = String(first.StatusCode);
+  return { ok: code === '1', code: code, msg: first.msg === undefined || first.msg === null ? '' : String(first.msg), record: first, records: records };
+};
+
+// StatusReply: fields separated by ";", field 0 the flag.
+export const statusReply: ReplyForm<string[]> = (d) => {
+  if (typeof d !== 'string') return MALFORMED;
+  return d.split(';');
+};
+
+// TextReply: the text used whole.
+export const textReply: ReplyForm<string> = (d) => {
+  if (typeof d !== 'string') return MALFORMED;
+  return d;
+};
+
+export interface Suggestion { label: string; value: string }
+
+// ArrayReply: texts of a label and a value joined by "#".
+export const arrayReply: ReplyForm<Suggestion[]> = (d) => {
+  let v: unknown = d;
+  if (typeof d === 'string') {
+    try { v = JSON.parse(d); } catch (e) { return MALFORMED; }
+  }
+  if (!isArray(v)) return MALFORMED;
+  const out: Suggestion[] = [];
+  for (let i = 0; i < v.length; i++) {
+    if (typeof v[i] !== 'string') return MALFORMED;
+    const text = v[i] as string;
+    const at = text.indexOf('#');
+    out.push(at < 0 ? { label: text, value: '' } : { label: text.substring(0, at), value: text.substring(at + 1) });
+  }
+  return out;
+};
+
+// A field of a record as text: absent and null give "".
+export function field(record: ReplyRecord | undefined, name: string): string {
+  if (!record) return '';
+  const v = record[name];
+  return v === undefined || v === null ? '' : String(v);
+}

@@ -1,0 +1,64 @@
+// Boots the app against the real screen document, fake platform kinds and the
+// in-process stand-in service.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { createInProcessService, type Service } from '../../dev/service/inproc';
+import { installFakes } from '../platform/fakes';
+import { initScreens, resetScreens } from '../platform/screens';
+import { bindActions, resetActions } from '../shell/actions';
+import { resetStartup } from '../shell/startup';
+import { register as shell } from '../shell/index';
+import { register as accounts } from '../accounts/index';
+import { register as catalogue } from '../catalogue/index';
+import { register as orders } from '../orders/index';
+import { register as partner } from '../partner/index';
+import { register as employee } from '../employee/index';
+import { resetLocation } from '../accounts/location';
+
+const html = readFileSync(resolve(__dirname, '../../www/index.html'), 'utf8');
+const body = html.substring(html.indexOf('<body>') + 6, html.indexOf('</body>')).replace(/<script[^>]*><\/script>/g, '');
+
+export function loadScreenDocument(): void {
+  document.body.innerHTML = body;
+}
+
+export interface Booted {
+  service: Service;
+  kinds: ReturnType<typeof installFakes>;
+}
+
+export function boot(opts: { link?: string; linkFails?: string; lockFails?: string; registerAll?: boolean } = {}): Booted {
+  const service = createInProcessService({ log: () => { /* quiet in tests */ } });
+  // The phone's requests are always asynchronous.
+  const kinds = installFakes((method, text, done) => {
+    setTimeout(() => service.handle(method, text, (status, reply) => done(status, reply)), 0);
+  }, opts);
+  resetScreens();
+  resetActions();
+  resetStartup();
+  resetLocation();
+  loadScreenDocument();
+  shell();
+  accounts();
+  catalogue();
+  orders();
+  partner();
+  employee();
+  initScreens();
+  bindActions();
+  return { service, kinds };
+}
+
+export function visible(id: string): boolean {
+  const el = document.getElementById(id);
+  return !!el && el.className.indexOf('page-active') >= 0;
+}
+
+export function toasts(): string[] {
+  const list = document.querySelectorAll('.toast');
+  return Array.prototype.map.call(list, (e: Element) => e.textContent || '') as string[];
+}
+
+export function click(el: Element): void {
+  el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
