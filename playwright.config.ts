@@ -11,6 +11,8 @@ function chromium(): string {
   }
 }
 
+const appPort = process.env.APP_PORT || '8080';
+
 export default defineConfig({
   testDir: 'tests/e2e',
   // One stand-in service holds the state of a run, so journeys go one at a time.
@@ -20,7 +22,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8080/',
+    baseURL: `http://127.0.0.1:${appPort}/`,
     viewport: { width: 360, height: 640 },
     geolocation: { latitude: 26.9124, longitude: 75.7873 },
     permissions: ['geolocation'],
@@ -32,7 +34,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx dev/service/main.ts',
-    url: 'http://127.0.0.1:8080/',
+    url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,
     stdout: 'ignore',

@@ -7,7 +7,7 @@ import { minify } from 'terser';
 import { readSettings, origin } from './scripts/settings';
 
 const settings = readSettings();
-const out = resolve(__dirname, 'dist');
+const out = resolve(__dirname, process.env.QUENDRAL_DIST || 'dist');
 
 // The shipped script must run on the Chromium 30 WebView: lower the bundle to
 // ES5, then minify it as ES5.

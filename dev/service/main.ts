@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServers, DEFAULT_DIST_DIR } from './server.js';
+
+const distDir = process.env.QUENDRAL_DIST ? join(process.cwd(), process.env.QUENDRAL_DIST) : DEFAULT_DIST_DIR;
 import { demoAccounts } from './state.js';
 
 function port(name: string, fallback: number): number {
@@ -23,10 +25,10 @@ const appPort = port('APP_PORT', 8080);
 const servicePort = port('SERVICE_PORT', 8081);
 
 try {
-  const servers = await createServers({ appPort, servicePort, host: '127.0.0.1', distDir: DEFAULT_DIST_DIR });
+  const servers = await createServers({ appPort, servicePort, host: '127.0.0.1', distDir });
   console.log(`App:         ${servers.appUrl}`);
   console.log(`Web service: ${servers.serviceUrl}quendral.asmx/`);
-  if (!existsSync(join(DEFAULT_DIST_DIR, 'index.html'))) console.log('The app is not built yet: run npm run build.');
+  if (!existsSync(join(distDir, 'index.html'))) console.log('The app is not built yet: run npm run build.');
   console.log(`\nDemo accounts:\n${table([['role', 'user id', 'password', 'name'], ...demoAccounts().map((a) => [a.role, a.userId, a.password, a.name])])}`);
 
   const shutdown = (): void => {

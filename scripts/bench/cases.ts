@@ -1,5 +1,8 @@
 // The timed cases of npm run bench. Each returns one measurement in ms.
 import type { Page } from '@playwright/test';
+import { cases as home } from './home';
+import { cases as catalogue } from './catalogue';
+import { cases as cart } from './cart';
 
 export interface BenchCase { name: string; target?: number; run(page: Page, appUrl: string): Promise<number> }
 
@@ -13,4 +16,7 @@ async function paintOf(page: Page, appUrl: string, name: string): Promise<number
 export const cases: BenchCase[] = [
   { name: 'navigation to the splash screen first paint', target: 300, run: (page, url) => paintOf(page, url, 'first-paint') },
   { name: 'navigation to the splash first contentful paint', run: (page, url) => paintOf(page, url, 'first-contentful-paint') },
+  ...home,
+  ...catalogue,
+  ...cart,
 ];

@@ -1,4 +1,12 @@
-// The catalogue subsystem's screens register here.
+// Catalogue, glass order form and cart.
+import { registerCartBadge } from './cartbadge';
+import { registerBrowse } from './browse';
+import { registerOrderForm } from './orderform';
+import { registerCart } from './cart';
+
 export function register(): void {
-  // Screens of this subsystem arrive with their own handlers.
+  registerCartBadge();
+  registerBrowse();
+  registerOrderForm();
+  registerCart();
 }

@@ -1,4 +1,6 @@
-// The orders subsystem's screens register here.
+// Orders, payments and customer service.
+import { registerPlacement } from './placement';
+
 export function register(): void {
-  // Screens of this subsystem arrive with their own handlers.
+  registerPlacement();
 }

@@ -4,6 +4,7 @@ import { RetryConnection } from './startup';
 import { LogOut } from './logout';
 import { JumpToPage } from './routing';
 import { openPanel, closePanel, closePopup } from '../platform/screens';
+import { registerDashboard } from './dashboard';
 
 export function register(): void {
   registerAction('RetryConnection', () => RetryConnection());
@@ -12,4 +13,5 @@ export function register(): void {
   registerAction('OpenPanel', (id) => openPanel(id || 'myPanel'));
   registerAction('ClosePanel', () => closePanel());
   registerAction('ClosePopup', (id) => closePopup(id || undefined));
+  registerDashboard();
 }

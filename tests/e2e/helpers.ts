@@ -2,7 +2,7 @@
 // the start of the app with its clock driven.
 import { expect, type Page, type APIRequestContext } from '@playwright/test';
 
-export const SERVICE = 'http://127.0.0.1:8081/';
+export const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 
 export async function resetService(request: APIRequestContext): Promise<void> {
   const r = await request.post(SERVICE + '__control/reset');

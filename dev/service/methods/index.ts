@@ -1,5 +1,8 @@
 import { methods as accounts } from './accounts.js';
 import { methods as catalogue } from './catalogue.js';
+import { methods as login } from './login.js';
+import { methods as orderform } from './orderform.js';
+import { methods as cart } from './cart.js';
 import { methods as employee } from './employee.js';
 import { methods as orders } from './orders.js';
 import { methods as partner } from './partner.js';
@@ -25,4 +28,4 @@ export function mergeMethods(tables: Record<string, MethodTable>): ReadonlyMap<s
   return merged;
 }
 
-export const allMethods = mergeMethods({ shell, accounts, catalogue, orders, partner, employee });
+export const allMethods = mergeMethods({ shell, accounts, login, catalogue, orderform, cart, orders, partner, employee });

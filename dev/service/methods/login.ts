@@ -1,0 +1,3 @@
+import type { MethodTable } from './types.js';
+
+export const methods: MethodTable = {};

@@ -1,0 +1,3 @@
+import type { BenchCase } from './cases';
+
+export const cases: BenchCase[] = [];
