@@ -8,7 +8,7 @@ import { chromium, type Page, type Browser } from '@playwright/test';
 import { createServers } from '../dev/service/server';
 import { cases } from './bench/cases';
 
-const dist = resolve(import.meta.dirname, '../dist');
+const dist = resolve(import.meta.dirname, '..', process.env.QUENDRAL_DIST || 'dist');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 
 function files(dir: string, ext: string): string[] {
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   console.log(`JS + CSS     ${((js + css) / 1024).toFixed(1)} KB gzip (target at most 45 KB)`);
 
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-  const servers = await createServers({ appPort: 8080, servicePort: 8081, host: '127.0.0.1', distDir: dist, log: () => {} });
+  const servers = await createServers({ appPort: Number(process.env.APP_PORT || 8080), servicePort: Number(process.env.SERVICE_PORT || 8081), host: '127.0.0.1', distDir: dist, log: () => {} });
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
     for (const c of cases) {
