@@ -15,6 +15,7 @@ const appPort = process.env.APP_PORT || '8080';
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  testMatch: '**/*.test.ts',
   // One stand-in service holds the state of a run, so journeys go one at a time.
   workers: 1,
   fullyParallel: false,

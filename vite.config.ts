@@ -32,7 +32,13 @@ function webRoot(): Plugin {
     apply: 'build',
     closeBundle() {
       cpSync(resolve(__dirname, 'www'), out, { recursive: true });
-      const html = readFileSync(resolve(out, 'index.html'), 'utf8').split('__SERVICE_ORIGIN__').join(origin(settings.serviceHost));
+      // Sign-in vendors are allowed only when their id is set.
+      const scripts = [settings.googleClientId ? 'https://accounts.google.com' : '', settings.facebookAppId ? 'https://connect.facebook.net' : ''];
+      const connect = [settings.googleClientId ? 'https://www.googleapis.com https://accounts.google.com' : '', settings.facebookAppId ? 'https://graph.facebook.com https://*.facebook.com' : ''];
+      const html = readFileSync(resolve(out, 'index.html'), 'utf8')
+        .split('__SERVICE_ORIGIN__').join(origin(settings.serviceHost))
+        .split(' __SIGNIN_SCRIPTS__').join(scripts.filter(Boolean).map((x) => ' ' + x).join(''))
+        .split(' __SIGNIN_CONNECT__').join(connect.filter(Boolean).map((x) => ' ' + x).join(''));
       writeFileSync(resolve(out, 'index.html'), html);
       const cfg = readFileSync(resolve(out, 'config.xml'), 'utf8').replace(/id="[^"]*"/, 'id="' + settings.appId.replace(/[^A-Za-z0-9._]/g, '') + '"');
       writeFileSync(resolve(out, 'config.xml'), cfg);

@@ -42,15 +42,16 @@ describe('screen document', () => {
     }
     const named = Array.from(html.matchAll(/data-(?:action|change|input)="([^"]+)"/g), (m) => m[1]);
     // Actions of screens still to come are allowed to be missing only if listed here.
-    const later = new Set(['ShowMycart', 'ShareThisApp', 'showEmployeeSignup']);
+    const later = new Set(['ShareThisApp']);
     expect(named.filter((n) => !registered.has(n) && !later.has(n))).toEqual([]);
   });
 
   it('carries a Content-Security-Policy without inline scripts', () => {
     const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1];
     const script = /script-src ([^;]+)/.exec(csp)![1];
-    expect(script).toBe("'self' https://maps.googleapis.com https://maps.gstatic.com");
-    expect(csp).toMatch(/connect-src __SERVICE_ORIGIN__ https:\/\/maps.googleapis.com;/);
+    // The build adds a sign-in vendor only when its id is set.
+    expect(script).toBe("'self' https://maps.googleapis.com https://maps.gstatic.com __SIGNIN_SCRIPTS__");
+    expect(csp).toMatch(/connect-src __SERVICE_ORIGIN__ https:\/\/maps.googleapis.com __SIGNIN_CONNECT__;/);
     expect(html).toMatch(/<title>Quendral Team App<\/title>/);
     expect(html).toMatch(/telephone=no/);
     expect(html).toMatch(/minimum-scale=0\.5, maximum-scale=2/);

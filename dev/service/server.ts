@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import express, { type ErrorRequestHandler, type Express, type RequestHandler } from 'express';
 import type { ScriptStep } from './control.js';
 import { createService, JSON_TYPE, type Service } from './dispatch.js';
+import { uploadRoutes } from './uploads.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST_DIR = join(here, '..', '..', 'dist');
@@ -78,6 +79,7 @@ function serviceOrigin(service: Service, uploadsDir: string): Express {
   const rawText = express.text({ type: () => true, limit: '1mb' });
   const bodyText = (body: unknown): string => (typeof body === 'string' ? body : '');
 
+  app.use(uploadRoutes(service, uploadsDir));
   app.post('/quendral.asmx/:method', rawText, (req, res) => {
     service.handle(req.params.method, bodyText(req.body), (status, text, contentType) => {
       if (status === 0) {

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { cases as home } from './home';
 import { cases as catalogue } from './catalogue';
 import { cases as cart } from './cart';
+import { cases as orderform } from './orderform';
+import { cases as login } from './login';
 
 export interface BenchCase { name: string; target?: number; run(page: Page, appUrl: string): Promise<number> }
 
@@ -16,7 +18,9 @@ async function paintOf(page: Page, appUrl: string, name: string): Promise<number
 export const cases: BenchCase[] = [
   { name: 'navigation to the splash screen first paint', target: 300, run: (page, url) => paintOf(page, url, 'first-paint') },
   { name: 'navigation to the splash first contentful paint', run: (page, url) => paintOf(page, url, 'first-contentful-paint') },
+  ...login,
   ...home,
   ...catalogue,
   ...cart,
+  ...orderform,
 ];

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { readDecimal, readWhole, shortest, fixed, roundTo, dec, sum, product, roundDec, decText, decNumber } from './number';
+import { readDecimal, readWhole, shortest, fixed, roundTo, dec, sum, product, roundDec, decText, decNumber, wholeDec } from './number';
 
 describe('reading numbers', () => {
   it.each([
@@ -42,5 +42,11 @@ describe('exact decimals', () => {
     ['2.675', 2, '2.68'], ['1.005', 2, '1.01'], ['-2.5', 0, '-3'], ['12.08145', 4, '12.0815'],
   ])('roundDec(%s, %s) = %s on the exact decimal', (t, d, want) => {
     expect(decText(roundDec(dec(t), d))).toBe(want);
+  });
+});
+
+describe('whole part of an exact decimal', () => {
+  it.each([['50.995', '50'], ['51', '51'], ['0.9999', '0'], ['-2.5', '-2'], ['254', '254']])('wholeDec(%s) = %s', (t, want) => {
+    expect(decText(wholeDec(dec(t)))).toBe(want);
   });
 });

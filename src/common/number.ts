@@ -85,3 +85,8 @@ export function decText(value: Big): string {
   const t = value.toFixed();
   return t === '-0' ? '0' : t;
 }
+
+// The whole part of an exact decimal: the fraction dropped, toward zero.
+export function wholeDec(value: Big): Big {
+  return value.round(0, Big.roundDown);
+}

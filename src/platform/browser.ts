@@ -8,6 +8,13 @@ import { browserDialogs } from './dialogs';
 import { browserPosition } from './position';
 import { browserMaps } from './maps';
 import { browserHttp } from './http';
+import { browserCamera } from './camera';
+import { browserUploader } from './uploader';
+import { browserFiles } from './files';
+import { browserSwipe } from './swipe';
+import { browserSuggest } from './suggest';
+import { browserSocial } from './social';
+import { browserOutside } from './outside';
 
 export function browserPlatform(opts: { appVersion: string; mapKey: string }) {
   return {
@@ -20,5 +27,12 @@ export function browserPlatform(opts: { appVersion: string; mapKey: string }) {
     position: browserPosition(),
     maps: browserMaps(opts.mapKey),
     http: browserHttp(),
+    camera: browserCamera(),
+    uploader: browserUploader(),
+    files: browserFiles(),
+    swipe: browserSwipe(),
+    suggest: browserSuggest(),
+    social: browserSocial(),
+    outside: browserOutside(),
   };
 }

@@ -9,6 +9,8 @@ import type { Position, Fix, FixError } from './position';
 import type { Device } from './device';
 import type { Http } from './http';
 import { googleMaps, type MapsNamespace, type GeocodeResult } from './maps';
+import { fakeSwipe } from './swipe';
+import { fakeSuggest } from './suggest';
 
 export interface DialogRecord { kind: 'alert' | 'confirm' | 'buttons'; message: string; title?: string; buttons?: string[]; answer: (i: number | boolean) => void }
 
@@ -136,6 +138,8 @@ export function installFakes(handle: Handle, opts: { link?: string; linkFails?: 
     position: fakePosition(),
     maps: fakeMaps().maps,
     http: fakeHttp(handle),
+    swipe: fakeSwipe(),
+    suggest: fakeSuggest(),
   };
   install(kinds);
   return kinds;

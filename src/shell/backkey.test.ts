@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest';
 import { backMoveFor, onBackKeyDown } from './backkey';
 import { boot } from '../test/harness';
 import { showScreen, currentScreen, openPopup, popupIsOpen } from '../platform/screens';
-import { registerAction } from './actions';
 
 describe('back-key table', () => {
   it.each([
@@ -39,24 +38,15 @@ describe('back key', () => {
     expect(kinds.app.exited).toBe(1);
   });
 
-  it('on the login screen opens the sign-up of the stored type only on an exact match', () => {
+  it.each([
+    [null, 'LoginScreen'], ['partner', 'LoginScreen'], ['Partner', 'PartnerSignupScreen'],
+    ['Dealer', 'DealerSignupScreen'], ['Contractor', 'ContractorSignupScreen'], ['Employee', 'EmployeeSignUpScreen'],
+  ])('on the login screen with the stored type %s it shows %s (exact match only)', (type, want) => {
     const { kinds } = boot();
-    const opened: string[] = [];
-    for (const name of ['showDealerSignup', 'showContratorSignup', 'showEmployeeSignup', 'ShowPartnershipPage']) {
-      try { registerAction(name, () => opened.push(name)); } catch { /* already a real opener */ }
-    }
-    document.body.insertAdjacentHTML('beforeend', '<div data-role="page" id="LoginScreenProbe"></div>');
-    const login = document.getElementById('LoginScreen') || document.getElementById('LoginScreenProbe')!;
-    login.id = 'LoginScreen';
+    if (type) kinds.store.set('UTypeForRegistration', type);
     showScreen('LoginScreen');
     onBackKeyDown();
-    kinds.store.set('UTypeForRegistration', 'partner');
-    onBackKeyDown();
-    expect(opened).toEqual([]);
-    kinds.store.set('UTypeForRegistration', 'Partner');
-    onBackKeyDown();
-    if (opened.length) expect(opened).toEqual(['ShowPartnershipPage']);
-    else expect(currentScreen()).toBe('PartnerSignupScreen');
+    expect(currentScreen()).toBe(want);
   });
 
   it('other screens step back in the history', () => {

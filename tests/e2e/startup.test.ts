@@ -19,7 +19,7 @@ test('start-up shows the splash screen, then optionScreen', async ({ page }) => 
 });
 
 test('a stored user starts on the home screen of the role', async ({ page }) => {
-  await seedStore(page, { UserID: '9000000005', MemberID: '5', Name: 'Priya Nair', UserType: 'partner' });
+  await seedStore(page, { UserID: '9000000005', MemberID: '1005', Name: 'Priya Nair', UserType: 'partner' });
   await startApp(page);
   await screen(page, 'partnerdashboard');
   expect(await page.evaluate(() => localStorage.getItem('q.DeviceUUID'))).toBeNull();
@@ -32,10 +32,19 @@ test('a link with an introducer id is kept; a campaign link is not', async ({ pa
   expect(await page.evaluate(() => localStorage.getItem('q.referralId'))).toBe('9123456780');
 });
 
-test('offline shows the loss screen, RETRY while offline only repeats the toast, online routes home', async ({ page, context }) => {
-  await seedStore(page, { UserID: '9000000001', MemberID: '1', Name: 'Rakesh Sharma', UserType: 'dealer' });
+// These journeys are about start-up: keep the firm's message and the advert out of the way.
+async function quietHome(request: Parameters<typeof script>[0]): Promise<void> {
+  await script(request, 'getPopupMsg', { d: '[]', times: 10 });
+  await script(request, 'LoadADPopup', { d: '[]', times: 10 });
+}
+
+test('offline shows the loss screen, RETRY while offline only repeats the toast, online routes home', async ({ page, context, request }) => {
+  await quietHome(request);
+  await seedStore(page, { UserID: '9000000001', MemberID: '1001', Name: 'Rajesh Mehta', UserType: 'dealer' });
   await startApp(page);
   await screen(page, 'dashboard');
+  // Let the home screen's own requests finish before the network goes.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect(toast(page, 'No Internet Connection!!')).toBeVisible();
   await screen(page, 'ConnectionLossScreen');
@@ -51,7 +60,7 @@ test('offline shows the loss screen, RETRY while offline only repeats the toast,
 });
 
 test('logout signs out on "true" and the next start shows optionScreen', async ({ page, request }) => {
-  await seedStore(page, { UserID: '9000000003', MemberID: '3', Name: 'Anil Verma', UserType: 'employee' });
+  await seedStore(page, { UserID: '9000000003', MemberID: '1003', Name: 'Anita Sharma', UserType: 'employee' });
   await startApp(page);
   await screen(page, 'employeeDashboard');
   await script(request, 'logout', { d: 'false' });
@@ -69,8 +78,9 @@ test('logout signs out on "true" and the next start shows optionScreen', async (
   await screen(page, 'optionScreen');
 });
 
-test('the back key on a home screen asks to exit; Cancel stays, OK quits', async ({ page }) => {
-  await seedStore(page, { UserID: '9000000001', MemberID: '1', Name: 'Rakesh Sharma', UserType: 'dealer' });
+test('the back key on a home screen asks to exit; Cancel stays, OK quits', async ({ page, request }) => {
+  await quietHome(request);
+  await seedStore(page, { UserID: '9000000001', MemberID: '1001', Name: 'Rajesh Mehta', UserType: 'dealer' });
   await startApp(page);
   await screen(page, 'dashboard');
   await page.keyboard.press('Escape');

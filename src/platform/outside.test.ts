@@ -1,0 +1,38 @@
+import { describe, it, expect, vi } from 'vitest';
+import { browserOutside, storeAddressAllowed, dialNumber } from './outside';
+
+describe('outside requests', () => {
+  it.each([
+    ['market://details?id=com.quendral.team', true],
+    ['https://play.google.com/store/apps/details?id=com.quendral.team', true],
+    ['itms-apps://itunes.apple.com/app/id1', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['market://details?id=a b', false],
+    ['', false],
+  ])('a store address %j is allowed: %s', (url, ok) => {
+    expect(storeAddressAllowed(url)).toBe(ok);
+  });
+
+  it.each([
+    ['+91 98765-43210', '+919876543210'],
+    ['1800 123 456', '1800123456'],
+    ['*123#', '*123#'],
+    ['call;rm -rf', ''],
+    ['', ''],
+  ])('dials %j as %j', (given, dialled) => {
+    expect(dialNumber(given)).toBe(dialled);
+  });
+
+  it('the browser follows an allowed store link through a passing link and leaves nothing behind', () => {
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicks.push(this.href); });
+    const out = browserOutside();
+    expect(out.openStore('javascript:alert(1)')).toBe(false);
+    expect(out.dial('no digits')).toBe(false);
+    expect(out.openStore('market://details?id=com.quendral.team')).toBe(true);
+    expect(out.dial('+91 90000 00001')).toBe(true);
+    expect(clicks).toEqual(['market://details?id=com.quendral.team', 'tel:+919000000001']);
+    expect(document.querySelectorAll('a[href^="market:"], a[href^="tel:"]')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,78 @@
+// Requests that leave the app: the app store's page and dialling a number.
+import { use } from './index';
+
+export interface Outside {
+  // Opens a store or web address outside the app; other schemes are refused.
+  openStore(url: string): boolean;
+  // Asks the phone to dial; only digits and the dial characters + * # go out.
+  dial(number: string): boolean;
+}
+
+const STORE_SCHEMES = /^(market:|https?:|itms-apps?:)/i;
+
+export function storeAddressAllowed(url: string): boolean {
+  return typeof url === 'string' && STORE_SCHEMES.test(url) && !/\s/.test(url);
+}
+
+// The number as the phone's dialler takes it, or "" when nothing is left to dial.
+export function dialNumber(number: string): string {
+  const kept = String(number === undefined || number === null ? '' : number).replace(/[^0-9+*#]/g, '');
+  return /[0-9]/.test(kept) ? kept : '';
+}
+
+function follow(href: string): void {
+  // A link the user could have tapped: the WebView hands the scheme to the phone.
+  const a = document.createElement('a');
+  a.href = href;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  try {
+    a.click();
+  } finally {
+    if (a.parentNode) a.parentNode.removeChild(a);
+  }
+}
+
+export function browserOutside(): Outside {
+  return {
+    openStore(url) {
+      if (!storeAddressAllowed(url)) return false;
+      if (/^https?:/i.test(url)) {
+        // Web addresses open beside the app, never in its place.
+        const w = window.open(url, '_blank');
+        if (w) return true;
+      }
+      follow(url);
+      return true;
+    },
+    dial(number) {
+      const n = dialNumber(number);
+      if (!n) return false;
+      follow('tel:' + n);
+      return true;
+    },
+  };
+}
+
+export function fakeOutside() {
+  const f: Outside & { opened: string[]; dialled: string[] } = {
+    opened: [],
+    dialled: [],
+    openStore(url) {
+      if (!storeAddressAllowed(url)) return false;
+      f.opened.push(url);
+      return true;
+    },
+    dial(number) {
+      const n = dialNumber(number);
+      if (!n) return false;
+      f.dialled.push(n);
+      return true;
+    },
+  };
+  return f;
+}
+
+export function outside(): Outside {
+  return use('outside' as never) as unknown as Outside;
+}
