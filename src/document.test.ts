@@ -27,6 +27,14 @@ describe('screen document', () => {
     expect(missing).toEqual([]);
   });
 
+  it('paints the splash screen before the script runs, without waiting for pictures of hidden screens', () => {
+    expect(html).toMatch(/id="SplashScreen" class="[^"]*\bpage-active\b/);
+    expect(html).toMatch(/<script src="js\/app\.js" defer><\/script>/);
+    const eager = Array.from(html.matchAll(/<img [^>]*>/g), (m) => m[0]).filter((t) => !/loading="lazy"/.test(t));
+    expect(eager.length).toBe(1);
+    expect(eager[0]).toMatch(/logo-big/);
+  });
+
   it('has no duplicate ids, no inline handlers and no javascript: links', () => {
     const all = Array.from(html.matchAll(/\sid="([^"]+)"/g), (m) => m[1]);
     expect(all.filter((id, i) => all.indexOf(id) !== i)).toEqual([]);

@@ -151,6 +151,10 @@ describe('login reply', () => {
     ['no welcome field', 'true;1001;9000000001;Dealer@123;Rajesh;dealer'],
     ['an empty user id', 'true;1001;;Dealer@123;Rajesh;dealer;Welcome'],
     ['the user id "undefined"', 'true;1001;undefined;Dealer@123;Rajesh;dealer;Welcome'],
+    // Without a member id the home screens ask for nothing; without a password logout is refused.
+    ['an empty member id', 'true;;9000000001;Dealer@123;Rajesh;dealer;Welcome'],
+    ['the member id "undefined"', 'true;undefined;9000000001;Dealer@123;Rajesh;dealer;Welcome'],
+    ['an empty password', 'true;1001;9000000001;;Rajesh;dealer;Welcome'],
   ])('a "true" reply with %s stores nothing and stays', async (_n, d) => {
     seed({ UserID: '9000000002', Name: 'Earlier' });
     app.service.control.script('UserLogin', { d });
@@ -224,6 +228,13 @@ describe('login screen before it shows', () => {
     expect(document.querySelector<HTMLElement>('#LoginScreen .btnCustom')!.style.backgroundColor).toBe('');
     tap('#lnkLogin');
     expect(currentScreen()).toBe('LoginScreen');
+  });
+
+  it('hides a sign-up countdown block left showing', () => {
+    showScreen('OTPScreen');
+    $('LoginCircle').style.display = '';
+    runAction('ShowLoginForm', 'Employee');
+    expect($('LoginCircle').style.display).toBe('none');
   });
 
   it('ShowLoginForm keeps the role it was given and sends it with the login', async () => {

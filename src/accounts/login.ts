@@ -54,9 +54,15 @@ function beforeLoginShows(): void {
   }
 }
 
-// The reply of a successful login carries every field up to the welcome text.
+function given(v: string): boolean {
+  return v !== '' && v !== 'undefined';
+}
+
+// The reply of a successful login carries every field up to the welcome text;
+// without a member id the home screens ask for nothing, without a password
+// the logout is refused.
 function sessionFrom(f: string[]): { member: string; user: string; password: string; name: string; role: string; welcome: string; designation: string } | null {
-  if (f.length < 7 || f[2] === '' || f[2] === 'undefined') return null;
+  if (f.length < 7 || !given(f[1]) || !given(f[2]) || !given(f[3])) return null;
   return { member: f[1], user: f[2], password: f[3], name: f[4], role: f[5], welcome: f[6], designation: f.length > 7 ? f[7] : '' };
 }
 

@@ -119,8 +119,9 @@ describe('before-show of the sign-up screens', () => {
     ['Employee', ['txtFullNameEmployee', 'txtMobileNoEmployee', 'txtEmailIDEmployee', 'txtFullAddressEmployee', 'txtPinCodeEmployee'], 'txtPasswordEmployee'],
   ])('%s: the fields are emptied, the password typed before stays, the countdown block is hidden', (role, emptied, pw) => {
     openFilled(role);
-    $('LoginCircle').style.display = '';
     showScreen('optionScreen');
+    // Shown after the option screen, whose own show hides it.
+    $('LoginCircle').style.display = '';
     runAction(OPENER[role]);
     flush();
     expect(emptied.map((id) => $(id).value)).toEqual(emptied.map(() => ''));
@@ -131,7 +132,9 @@ describe('before-show of the sign-up screens', () => {
   it('Partner: every field, the password included, is emptied and the KYC choice reset', () => {
     openFilled('Partner');
     showScreen('optionScreen');
+    $('LoginCircle').style.display = '';
     runAction('ShowPartnershipPage');
+    expect(shown('LoginCircle')).toBe(false);
     expect(['txtIntroducerPartner', 'txtFullNamePartner', 'txtMNOPartner', 'txtPincodePartner', 'txtAddressPartner', 'txtPassowrdPartner'].map((id) => $(id).value))
       .toEqual(['', '', '', '', '', '']);
     expect($('ddlKYCForPartnerRegistration').value).toBe('0');

@@ -251,6 +251,19 @@ describe('keeping the photo in the phone folder', () => {
     expect(app.kinds.store.get('DrawingimageURI')).toBe(CAM);
   });
 
+  it.each([
+    ['ended well', {}, 'record'],
+    ['failed', { failCode: UPLOAD_CONNECTION }, 'fail'],
+  ])('a move that cannot start still lets an upload that %s settle', async (_n, outcome, want) => {
+    await pick(CAM, 'camera');
+    fs.resolve = () => { throw new Error('no file system'); };
+    up.next({ afterMs: 10, ...outcome });
+    const s = submit();
+    await vi.runAllTimersAsync();
+    expect([s.recorded, s.failed]).toEqual(want === 'record' ? ['9000000001_1699.jpg', false] : [null, true]);
+    expect(app.kinds.store.get('DrawingimageURI')).toBe(CAM);
+  });
+
   it('a move that ends after a new pick leaves the new pick stored', async () => {
     await pick(CAM, 'camera');
     up.next({ afterMs: 100 });

@@ -316,8 +316,17 @@ export function UploadThenRecord(flow: FlowName, ctx: UploadContext, onRecord: (
 // it), a library photo is copied so that the user's own picture stays. A
 // failed step is only logged: the upload's outcome does not depend on it.
 function keepOnPhone(row: FlowRow, address: string, source: string | null): void {
+  const failed = (code: number | string) => log('keeping the photo failed: ' + code);
+  // A move that cannot even start must not keep the upload from settling.
+  try {
+    startKeeping(row, address, source, failed);
+  } catch (e) {
+    failed(e instanceof Error ? e.message : String(e));
+  }
+}
+
+function startKeeping(row: FlowRow, address: string, source: string | null, failed: (code: number) => void): void {
   const fs = files();
-  const failed = (code: number) => log('keeping the photo failed: ' + code);
   fs.resolve(address, (entry: FileEntry) => {
     fs.persistentRoot((root) => {
       fs.folder(root, MOVE_FOLDER, true, (folder) => {

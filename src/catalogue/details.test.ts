@@ -276,6 +276,19 @@ describe('ProductDetailsScreen', () => {
     expect(s().get('ProductVariation')).toBe('Thickness:5 MM,Colour:black');
   });
 
+  it('drops the choices of the product before when they come after another product was opened', async () => {
+    details(record());
+    app.service.control.script('loadProductvariants', { d: JSON.stringify([THICK, COLOUR]), delayMs: 100 });
+    showProductDetails(choice());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.service.control.requests('loadProductvariants')).toHaveLength(1);
+    details(record({ ProductName: 'Plain Sheet', VariantSKU: 'PS-1' }));
+    await open({ ProductId: 202, ProductVariantDetailId: 20201, IsShowVariant: 0, ProductVariation: 'Thickness:8 MM' });
+    expect(text('lblProductSKU')).toBe('SKU : PS-1');
+    expect(sizeTiles()).toHaveLength(0);
+    expect(document.getElementById('divProductVariants')!.style.display).toBe('none');
+  });
+
   it('shows nothing of an earlier product when this one is not found', async () => {
     s().set('IsOrderable', 'yes');
     details(record({ ProductName: 'Earlier Product' }));

@@ -253,6 +253,8 @@ function clearProduct(): void {
 // by the new selection after a choice. Only the newest request's reply counts.
 export function loadProductDetails(actionMode: 'FetchProductsByVariantId' | 'FetchProducts', variants: string): void {
   const mine = ++detailsRequest;
+  // Choices still on their way belong to the variant shown before; its reply asks them anew.
+  variantsRequest++;
   const byChoice = actionMode === 'FetchProducts';
   busyShow();
   ServiceCall('loadProductDetails', {

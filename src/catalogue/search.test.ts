@@ -125,6 +125,16 @@ describe('product search', () => {
     expect([s().get('subcatid'), s().get('OrderFormType')]).toEqual(['77', '1']);
   });
 
+  // The list stays the type's own: the next swipe asks for its page 2 without the text.
+  async function expectUnfiltered(): Promise<void> {
+    expect(s().get('subcatid')).toBe('1');
+    expect(s().get('searchtext')).toBeNull();
+    expect(products()).toHaveLength(1);
+    app.kinds.swipe.swipeUp();
+    await vi.runAllTimersAsync();
+    expect(products()[1]).toMatchObject({ pageindex: 2, searchText: '' });
+  }
+
   it.each([['false;Invalid key'], ['true;1'], ['']])('does nothing on the answer %j', async (d) => {
     await onProducts();
     app.service.control.script('ProductSearch', { d: ['Float#QC1|1'] });
@@ -132,8 +142,7 @@ describe('product search', () => {
     await type('flo');
     app.kinds.suggest.choose(0, field());
     await vi.runAllTimersAsync();
-    expect(s().get('subcatid')).toBe('1');
-    expect(products()).toHaveLength(1);
+    await expectUnfiltered();
   });
 
   it('does nothing when the key cannot be read', async () => {
@@ -144,7 +153,7 @@ describe('product search', () => {
     app.kinds.suggest.choose(0, field());
     await vi.runAllTimersAsync();
     expect(app.kinds.dialogs.shown).toHaveLength(0);
-    expect(products()).toHaveLength(1);
+    await expectUnfiltered();
   });
 
   it('shows Products when the answer comes after the list was left', async () => {

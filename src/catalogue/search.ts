@@ -39,10 +39,11 @@ function askSuggestions(term: string, show: (items: SuggestItem[]) => void): voi
 }
 
 function chosen(item: SuggestItem, typed: string): void {
-  store('searchtext', typed);
   const mine = ++chooseRequest;
   ServiceCall('DecrypID', { categoryId: categoryKey(item.value) }, statusReply, (fields) => {
     if (mine !== chooseRequest || fields[0] !== 'success') return;
+    // Only a found category filters: a refused key must not filter the next pages of the list shown.
+    store('searchtext', typed);
     const id = fields.length > 1 ? fields[1] : '';
     store('subcatid', id);
     // The found product's category decides how it is ordered, when the grid knows it.

@@ -11,7 +11,7 @@ describe('role rules', () => {
   });
 
   it.each([
-    ['dealer', '#0696b6'], ['contractor', '#F5A000'], ['Employee', '#009C34'], ['partner', '#960091'], ['admin', null], [null, null],
+    ['dealer', '#0696b6'], ['contractor', '#F5A000'], ['Employee', '#009C34'], ['partner', '#960091'], ['admin', null], [null, null], ['constructor', null], ['__proto__', null],
   ])('colour of %s', (role, want) => {
     expect(roleColour(role)).toBe(want);
   });

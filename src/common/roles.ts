@@ -21,8 +21,8 @@ export function homeScreenFor(userType: string | null | undefined): string | nul
 }
 
 export function roleColour(role: string | null | undefined): string | null {
-  const c = ROLE_COLOURS[(role || '').toLowerCase()];
-  return c || null;
+  const key = (role || '').toLowerCase();
+  return Object.prototype.hasOwnProperty.call(ROLE_COLOURS, key) ? ROLE_COLOURS[key] : null;
 }
 
 // A link text is an introducer id unless it is empty or a campaign link.

@@ -74,6 +74,16 @@ describe('screen toolkit', () => {
     expect(currentScreen()).toBe('dashboard');
   });
 
+  it('a plain link follows its transition; a link to a screen that does not exist does nothing', () => {
+    boot();
+    document.getElementById('dashboard')!.insertAdjacentHTML('beforeend', '<a id="toLoss" data-goto="ConnectionLossScreen">x</a><a id="toNowhere" data-goto="NoSuchScreen">y</a>');
+    showScreen('dashboard');
+    expect(() => click(document.getElementById('toNowhere')!)).not.toThrow();
+    expect(currentScreen()).toBe('dashboard');
+    click(document.getElementById('toLoss')!);
+    expect(currentScreen()).toBe('ConnectionLossScreen');
+  });
+
   it('one busy indicator: shown twice, hidden once, and it never takes touches', () => {
     boot();
     busyShow();

@@ -170,7 +170,10 @@ function onToolkitClick(ev: Event): void {
     return;
   }
   const t = link.getAttribute('data-transition') || DEFAULT_TRANSITION;
-  showScreen(link.getAttribute('data-goto') || '', (TRANSITIONS.indexOf(t) >= 0 ? t : DEFAULT_TRANSITION) as Transition);
+  const target = document.getElementById(link.getAttribute('data-goto') || '');
+  // A link to a screen this build does not have does nothing.
+  if (!target || target.getAttribute('data-role') !== 'page') return;
+  showScreen(target.id, (TRANSITIONS.indexOf(t) >= 0 ? t : DEFAULT_TRANSITION) as Transition);
 }
 
 // Shows the document's first screen and takes over its links and popups.

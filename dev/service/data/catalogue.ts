@@ -93,7 +93,7 @@ const GLASS_COLOURS: Record<string, string> = {
   clear: 'AliceBlue', grey: 'Gray', green: 'SeaGreen', blue: 'SteelBlue', bronze: 'Peru', black: 'Black', white: 'White', red: 'FireBrick',
 };
 
-interface GlassSpec {
+interface GlassEntry {
   name: string;
   type: number;
   thicknesses: number[];
@@ -108,7 +108,7 @@ interface GlassSpec {
 }
 
 // Nine clear float products make three pages of four.
-const GLASS: GlassSpec[] = [
+const GLASS: GlassEntry[] = [
   { name: 'Clear Float Glass', type: 11, thicknesses: [4, 5, 6, 8], colours: ['clear'], base: 62, image: 'clear-float.svg', offer: 10 },
   { name: 'Extra Clear Float', type: 11, thicknesses: [5, 6, 8, 10], colours: ['clear'], base: 88, image: 'clear-float.svg' },
   { name: 'Clear Float Sheet 2440', type: 11, thicknesses: [5, 8, 12], colours: ['clear', 'grey'], base: 71, image: 'clear-float.svg' },
@@ -151,7 +151,7 @@ const GLASS: GlassSpec[] = [
   { name: 'Back Painted Toughened', type: 18, thicknesses: [8], colours: ['black', 'white'], base: 214, image: 'back-painted.svg', colourFirst: true },
 ];
 
-interface PieceSpec {
+interface PieceEntry {
   name: string;
   category: number;
   type: number;
@@ -162,7 +162,7 @@ interface PieceSpec {
   finishes?: string[];
 }
 
-const PIECES: PieceSpec[] = [
+const PIECES: PieceEntry[] = [
   { name: 'D Pull Handle', category: 2, type: 21, price: 450, image: 'handle.svg', sizes: ['96 mm', '128 mm', '160 mm'], finishes: ['Silver', 'Black', 'Goldenrod'], offer: 10 },
   { name: 'H Type Door Handle', category: 2, type: 21, price: 1250, image: 'handle.svg', sizes: ['300 mm', '450 mm'], finishes: ['Silver', 'Black'] },
   { name: 'Knob Handle', category: 2, type: 21, price: 180, image: 'handle.svg', finishes: ['Silver', 'Goldenrod'] },
