@@ -44,7 +44,8 @@ async function main(): Promise<void> {
   const servers = await createServers({ appPort: Number(process.env.APP_PORT || 8080), servicePort: Number(process.env.SERVICE_PORT || 8081), host: '127.0.0.1', distDir: dist, log: () => {} });
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
-    for (const c of cases) {
+    // BENCH_ONLY=text runs only the cases whose name holds the text.
+    for (const c of cases.filter((k) => !process.env.BENCH_ONLY || k.name.indexOf(process.env.BENCH_ONLY) >= 0)) {
       const times: number[] = [];
       for (let i = 0; i < RUNS; i++) {
         servers.service.control.reset();

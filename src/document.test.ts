@@ -30,9 +30,13 @@ describe('screen document', () => {
   it('paints the splash screen before the script runs, without waiting for pictures of hidden screens', () => {
     expect(html).toMatch(/id="SplashScreen" class="[^"]*\bpage-active\b/);
     expect(html).toMatch(/<script src="js\/app\.js" defer><\/script>/);
-    const eager = Array.from(html.matchAll(/<img [^>]*>/g), (m) => m[0]).filter((t) => !/loading="lazy"/.test(t));
+    // Only the splash and the dealer home (drawn right after login) load their pictures at once.
+    const home = html.substring(html.indexOf('<div data-role="page" id="dashboard">'), html.indexOf('<!-- ===== shell: dealer home popups'));
+    const rest = html.replace(home, '');
+    const eager = Array.from(rest.matchAll(/<img [^>]*>/g), (m) => m[0]).filter((t) => !/loading="lazy"/.test(t));
     expect(eager.length).toBe(1);
     expect(eager[0]).toMatch(/logo-big/);
+    expect(home).not.toMatch(/loading="lazy"/);
   });
 
   it('has no duplicate ids, no inline handlers and no javascript: links', () => {
