@@ -1,4 +1,4 @@
-import { test, expect } from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import { resetService, script, requests, seedStore, startApp, screen, toast, dialog } from './helpers';
 
 test.beforeEach(async ({ request }) => { await resetService(request); });
@@ -93,7 +93,8 @@ test('the back key on a home screen asks to exit; Cancel stays, OK quits', async
   await expect(page.locator('body')).toHaveText('Quendral has closed.');
 });
 
-test('the old WebView: start-up reaches optionScreen without the newer globals', async ({ page }) => {
+// The globals that the Chromium 30 WebView lacks are removed before the app loads.
+async function oldWebView(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     for (const name of ['fetch', 'Promise', 'Map', 'Set', 'Symbol', 'URL', 'URLSearchParams', 'WeakMap', 'WeakSet']) {
@@ -122,11 +123,36 @@ test('the old WebView: start-up reaches optionScreen without the newer globals',
       document.body.setAttribute('data-globals', kinds.join(','));
     });
   });
+}
+
+test('the old WebView: start-up reaches optionScreen without the newer globals', async ({ page }) => {
+  await oldWebView(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
   await expect(page.locator('#SplashScreen')).toBeVisible();
   await expect(page.locator('body')).toHaveAttribute('data-globals', Array(12).fill('undefined').join(','));
   await expect(page.locator('#optionScreen')).toBeVisible({ timeout: 6000 });
+  expect(errors).toEqual([]);
+});
+
+test('the old WebView: a dealer logs in and opens the catalogue', async ({ page, request }) => {
+  await script(request, 'getPopupMsg', { d: '[]', times: 5 });
+  await script(request, 'LoadADPopup', { d: '[]', times: 5 });
+  await oldWebView(page);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto('/');
+  await expect(page.locator('#optionScreen')).toBeVisible({ timeout: 6000 });
+  await page.locator('[data-action="showEmployeeSignup"]').click();
+  await page.locator('#EmployeeSignUpScreen [data-action="ShowLoginForm"]').click();
+  await page.locator('#txtEmailForLogin').fill('9000000001');
+  await page.locator('#txtPasswordLogin').fill('Dealer@123');
+  await page.locator('#LoginScreen [data-action="UserLogin"]').click();
+  await screen(page, 'dashboard');
+  await page.locator('#dashboard').getByText('Make Order').click();
+  await screen(page, 'categoriesScreen');
+  await page.locator('#divCategoryGrid').getByText('Glass', { exact: true }).click();
+  await screen(page, 'subcategoriesScreen');
   expect(errors).toEqual([]);
 });
