@@ -85,9 +85,7 @@ describe('registration type openers', () => {
     ['showEmployeeSignup', 'Employee', '#009C34', 'EmployeeSignUpScreen'],
     ['ShowPartnershipPage', 'Partner', '#960091', 'PartnerSignupScreen'],
   ])('%s stores %s, colours the form controls %s and shows %s', (opener, role, colour, screen) => {
-    document.body.insertAdjacentHTML('beforeend', '<a id="lnkLoginProbe"></a>');
-    const lnk = document.getElementById('lnkLogin') || document.getElementById('lnkLoginProbe')!;
-    lnk.id = 'lnkLogin';
+    const lnk = document.getElementById('lnkLogin')!;
     runAction(opener);
     expect(app.kinds.store.get('UTypeForRegistration')).toBe(role);
     expect(currentScreen()).toBe(screen);

@@ -34,8 +34,7 @@ function openSignup(role: string): void {
   store('UTypeForRegistration', role);
   applyRoleTheme(form.colourRole, ['form']);
   // The login screen's "New User ?" leads back to this form.
-  const lnk = document.getElementById('lnkLogin');
-  if (lnk) lnk.setAttribute('data-goto', form.screen);
+  byId('lnkLogin').setAttribute('data-goto', form.screen);
   showScreen(form.screen, 'slide');
 }
 

@@ -15,13 +15,6 @@ beforeEach(() => {
   app.kinds.store.set('UserID', '9000000001');
   app.kinds.store.set('MemberID', '1001');
   app.kinds.store.set('UserType', 'dealer');
-  // The catalogue's own screen may not be in the document yet.
-  if (!document.getElementById('categoriesScreen')) {
-    const page = document.createElement('div');
-    page.setAttribute('data-role', 'page');
-    page.id = 'categoriesScreen';
-    document.body.appendChild(page);
-  }
 });
 afterEach(() => { vi.useRealTimers(); });
 

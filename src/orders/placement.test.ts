@@ -13,12 +13,6 @@ beforeEach(() => {
   app = boot();
   catalogueOf(app.service.state).products.push(...cartFixtureProducts());
   for (const [k, v] of [['UserID', '9000000001'], ['MemberID', '1001'], ['UserType', 'dealer'], ['CartID', '5001']]) app.kinds.store.set(k, v);
-  if (!document.getElementById('categoriesScreen')) {
-    const page = document.createElement('div');
-    page.setAttribute('data-role', 'page');
-    page.id = 'categoriesScreen';
-    document.body.appendChild(page);
-  }
 });
 afterEach(() => { vi.useRealTimers(); });
 
