@@ -86,7 +86,7 @@ describe('placing the order', () => {
     expect(get('ProIDForart')).toBe('9901,9902');
   });
 
-  it('a transport failure toasts "Some error occured", stores nothing and keeps the indicator', async () => {
+  it('a transport failure toasts "Some error occured", stores nothing and hides the indicator', async () => {
     fill();
     await confirming();
     app.service.control.script('OrderPlacement', { status: 500, raw: 'Server error' });
@@ -94,7 +94,7 @@ describe('placing the order', () => {
     await settle();
     expect(toasts()).toEqual(['Some error occured']);
     expect(app.kinds.dialogs.shown).toEqual([]);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect([get('FromPageForOrder'), get('ProIDForart'), get('DeliveryDate')]).toEqual([null, '9901,9902', null]);
   });
 
