@@ -1,13 +1,11 @@
-// Accounts and profile.
+// Accounts: sign-up, login and the registration's location, in the first script.
 import { afterStartup } from '../shell/startup';
 import { GeoLocation } from './location';
 import { registerSignup } from './signup';
 import { registerLogin } from './login';
-import { registerProfile } from './profile';
 
 export function register(): void {
   afterStartup(GeoLocation);
   registerSignup();
   registerLogin();
-  registerProfile();
 }

@@ -168,14 +168,14 @@ describe('login reply', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('a transport failure alerts "1:" and the response text, keeps the fields and the busy indicator', async () => {
+  it('a transport failure alerts "1:" and the response text, keeps the fields and hides the busy indicator', async () => {
     app.service.control.script('UserLogin', { status: 500, raw: 'Server Error' });
     await logIn('9000000001', 'Dealer@123');
     await vi.runAllTimersAsync();
     expect(app.kinds.dialogs.last()).toMatchObject({ kind: 'alert', message: '1:Server Error' });
     expect($('txtEmailForLogin').value).toBe('9000000001');
     expect($('txtPasswordLogin').value).toBe('Dealer@123');
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect(storeGet('UserID')).toBeNull();
   });
 });
@@ -309,12 +309,12 @@ describe('forgot password', () => {
     expect($('txtuserEmail').value).toBe(fieldAfter);
   });
 
-  it('a transport failure alerts the response text and leaves the busy indicator', async () => {
+  it('a transport failure alerts the response text and hides the busy indicator', async () => {
     app.service.control.script('ForgotPassword', { status: 500, raw: 'Gateway down' });
     tap('#LoginScreen [data-action="OpenForgotPopup"]');
     await submit('9000000001');
     expect(app.kinds.dialogs.last()).toMatchObject({ kind: 'alert', message: 'Gateway down' });
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
   });
 });
 

@@ -7,6 +7,7 @@ import { ServiceCall } from '../shell/service';
 import { statusReply } from '../common/reply';
 import { stored, store, signedInUserId } from '../shell/session';
 import { RoleRouting } from '../shell/routing';
+import { loadLate } from '../shell/late';
 import { JqmToast } from '../shell/toast';
 import { applyRoleTheme } from '../shell/theme';
 import { byId, inputEl, showEl } from '../shell/dom';
@@ -77,6 +78,8 @@ export function UserLogin(): void {
   if (password === '') { JqmToast('Please enter password.', 'dangerBox'); return; }
   loginPending = true;
   busyShow();
+  // The home screens' script loads while the login is on its way.
+  loadLate();
   const uuid = stored('DeviceUUID');
   ServiceCall('UserLogin', {
     email: userId,

@@ -6,8 +6,10 @@ import { StartTimer, stopTimer, countdownRunning } from './otp';
 // The countdown needs only the screen document and the store.
 let app: { kinds: { store: Store } };
 
-// The delivery popup's block, as a later screen will carry it.
+// The delivery popup's block, as a later screen will carry it (added only while
+// the screen document lacks it).
 function addDeliveryBlock(): void {
+  if (document.getElementById('divViryOTPCircleOnDeliveryConfirm')) return;
   document.body.insertAdjacentHTML('beforeend',
     '<input id="txtOTPOnDelivery"><div id="lnkResendOTPOnDeliveryConfirm"></div>' +
     '<div id="divViryOTPCircleOnDeliveryConfirm" style="display:none"><span class="otp-count" id="probeDeliveryCount">30</span>' +

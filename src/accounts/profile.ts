@@ -7,6 +7,7 @@ import { ServiceCall } from '../shell/service';
 import { jsonReply, field, type ReplyRecord } from '../common/reply';
 import { stored, store } from '../shell/session';
 import { byId, inputEl, selectEl, setText, showEl, clearChildren } from '../shell/dom';
+import { ShowHideMenuIcon } from './menuicons';
 
 type ListId = 'ddlCountry' | 'ddlState' | 'ddlCity';
 
@@ -234,16 +235,6 @@ export function fillcity11(stateid: string): void {
   });
 }
 
-// The role rule of the profile view: the menu icon for dealers and contractors,
-// the firm block for dealers, the full-name block for the other roles.
-function profileRoleBlocks(): void {
-  const role = (stored('UserType') || '').toLowerCase();
-  if (role !== 'dealer' && role !== 'contractor' && role !== 'employee' && role !== 'partner') return;
-  showEl(byId('lnkMenu1'), role === 'dealer' || role === 'contractor');
-  showEl(byId('divUserDetailsDealer'), role === 'dealer');
-  showEl(byId('divUserDetailsContractorEmpPartner'), role !== 'dealer');
-}
-
 export function resetProfile(): void {
   chainSeq = 0;
   stateSeq = 0;
@@ -252,7 +243,7 @@ export function resetProfile(): void {
 
 export function registerProfile(): void {
   resetProfile();
-  onBeforeShow('MyProfileScreen', profileRoleBlocks);
+  onBeforeShow('MyProfileScreen', ShowHideMenuIcon);
   registerAction('fillState', (_arg, el) => fillState((el as HTMLSelectElement).value));
   registerAction('fillcity11', (_arg, el) => fillcity11((el as HTMLSelectElement).value));
 }

@@ -403,13 +403,13 @@ describe('SendOTP', () => {
     expect(requests('SendOTP').length).toBe(2);
   });
 
-  it('a transport failure alerts the response text, leaves the busy indicator and lets the next tap send', () => {
+  it('a transport failure alerts the response text, hides the busy indicator and lets the next tap send', () => {
     openFilled('Employee');
     app.service.control.script('SendOTP', { status: 500, raw: 'Service Unavailable' });
     runAction('SendOTP', 'Employee,SigninOTP');
     flush();
     expect(app.kinds.dialogs.last()).toMatchObject({ kind: 'alert', message: 'Service Unavailable' });
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect(currentScreen()).toBe('EmployeeSignUpScreen');
     runAction('SendOTP', 'Employee,SigninOTP');
     flush();
@@ -529,13 +529,13 @@ describe('UserRegistration', () => {
     expect(lastToast()!.text).toBe('Plsease Try again later123');
   });
 
-  it('a transport failure toasts "Plsease Try again later123", leaves the busy indicator and stores nothing', () => {
+  it('a transport failure toasts "Plsease Try again later123", hides the busy indicator and stores nothing', () => {
     app.service.control.script('UserRegistration', { status: 500, raw: 'boom' });
     register('Employee');
     flush();
     expect(lastToast()).toEqual({ text: 'Plsease Try again later123', style: '' });
     expect(app.kinds.dialogs.shown).toEqual([]);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect(app.kinds.store.get('UserID')).toBeNull();
     runAction('DealerRegistration');
     flush();

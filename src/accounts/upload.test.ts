@@ -240,6 +240,41 @@ describe('keeping the photo in the phone folder', () => {
     expect(app.kinds.store.get('DrawingimageURI')).toBe(LIB);
   });
 
+  it.each([
+    ['a library photo', LIB, 'library' as const],
+    ['a camera photo', CAM, 'camera' as const],
+  ])('%s uploaded again and again leaves one file in the folder, which the retries reuse', async (_n, address, source) => {
+    await pick(address, source);
+    const kept = () => Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
+    up.next({ afterMs: 10, failCode: UPLOAD_CONNECTION });
+    submit();
+    await vi.runAllTimersAsync();
+    const first = kept();
+    expect(first).toHaveLength(1);
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(1000);
+      up.next({ afterMs: 10, failCode: i < 2 ? UPLOAD_CONNECTION : undefined });
+      submit();
+      await vi.runAllTimersAsync();
+    }
+    expect(up.sent).toHaveLength(4);
+    expect(kept()).toEqual(first);
+  });
+
+  it('a copy that has gone from the folder is made again at the next upload', async () => {
+    await pick(LIB, 'library');
+    submit();
+    await vi.runAllTimersAsync();
+    const first = Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
+    delete fs.held[first[0]];
+    vi.advanceTimersByTime(1000);
+    submit();
+    await vi.runAllTimersAsync();
+    const again = Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
+    expect(again).toHaveLength(1);
+    expect(again[0]).not.toBe(first[0]);
+  });
+
   it('a failed move is no upload failure', async () => {
     await pick(CAM, 'camera');
     fs.failing.root = FILE_SECURITY;

@@ -79,8 +79,9 @@ export function mimeByExtension(name: string): string {
   const ext = extensionOf(name).toLowerCase();
   const known: { [ext: string]: string } = {
     jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', bmp: 'image/bmp', gif: 'image/gif',
-    pdf: 'application/pdf', doc: 'application/msword', docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-    xls: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    pdf: 'application/pdf', doc: 'application/msword', dot: 'application/msword',
+    docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', dotx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+    xls: 'application/vnd.ms-excel', xlt: 'application/vnd.ms-excel', xla: 'application/vnd.ms-excel', xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
     dwg: 'application/acad', dxf: 'application/dxf',
   };
   return Object.prototype.hasOwnProperty.call(known, ext) ? known[ext] : 'application/octet-stream';
@@ -325,13 +326,34 @@ function keepOnPhone(row: FlowRow, address: string, source: string | null): void
   }
 }
 
+// The file each pick became in the folder, by the pick's address and by its
+// own: a retry of the same pick reuses it rather than leave one more file there.
+const keptFiles: { [address: string]: string } = {};
+
 function startKeeping(row: FlowRow, address: string, source: string | null, failed: (code: number) => void): void {
+  const made = Object.prototype.hasOwnProperty.call(keptFiles, address) ? keptFiles[address] : '';
+  if (!made) { keepAnew(row, address, source, failed); return; }
+  // Kept once already; only when that file has gone is it kept again.
+  files().resolve(made, () => {
+    for (let i = 0; i < row.popups.length; i++) closePopup(row.popups[i]);
+  }, () => {
+    delete keptFiles[address];
+    keepAnew(row, address, source, failed);
+  });
+}
+
+function keepAnew(row: FlowRow, address: string, source: string | null, failed: (code: number) => void): void {
   const fs = files();
   fs.resolve(address, (entry: FileEntry) => {
     fs.persistentRoot((root) => {
       fs.folder(root, MOVE_FOLDER, true, (folder) => {
         const name = new Date().getTime() + '.jpg';
         const done = (kept: FileEntry) => {
+          // A library pick keeps its address (the user's own picture); a moved
+          // camera photo is known by its new one.
+          if (source !== '1') keptFiles[address] = kept.address;
+          keptFiles[kept.address] = kept.address;
+          if (discardWhenKept[address]) { delete discardWhenKept[address]; discardKeptFile(source !== '1' ? address : kept.address); return; }
           if (source === '1' && stored(row.addressKey) === address) store(row.addressKey, kept.address);
           for (let i = 0; i < row.popups.length; i++) closePopup(row.popups[i]);
         };
@@ -340,6 +362,25 @@ function startKeeping(row: FlowRow, address: string, source: string | null, fail
       }, failed);
     }, failed);
   }, failed);
+}
+
+// Picks whose kept file is to go as soon as it has been made.
+const discardWhenKept: { [address: string]: boolean } = {};
+
+// Deletes the file a pick became in the phone folder (an identity document
+// must not stay there), by the pick's address or the file's own; the user's
+// own picture is never touched. A file still being made goes once it is made.
+export function discardKeptFile(address: string): void {
+  const made = Object.prototype.hasOwnProperty.call(keptFiles, address) ? keptFiles[address] : '';
+  if (!made) { discardWhenKept[address] = true; return; }
+  delete discardWhenKept[address];
+  delete keptFiles[address];
+  delete keptFiles[made];
+  try {
+    files().remove({ address: made, name: lastSegment(made) }, () => { /* gone */ }, (code) => log('deleting the kept photo failed: ' + code));
+  } catch (e) {
+    log('deleting the kept photo failed: ' + (e instanceof Error ? e.message : String(e)));
+  }
 }
 
 // ---- the named entry points of each flow ----
