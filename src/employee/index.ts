@@ -1,4 +1,16 @@
 // The employee subsystem's screens register here.
+import { registerHome } from './home';
+import { registerAttendance } from './attendance';
+import { registerVisits } from './visits';
+import { registerFollowUps } from './followups';
+import { registerSalary } from './salary';
+import { registerDriverScreens } from './deliveries';
+
 export function register(): void {
-  // Screens of this subsystem arrive with their own handlers.
+  registerHome();
+  registerAttendance();
+  registerVisits();
+  registerFollowUps();
+  registerSalary();
+  registerDriverScreens();
 }

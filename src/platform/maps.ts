@@ -1,15 +1,23 @@
 // The map service: reverse geocoding, a map with a marker, and driving routes.
-// The vendor's script is loaded only when a key is set; without it geocoding
-// answers no result and map areas say that no map is configured.
+// The map script (the vendor's, or the stand-in's in a demo build) is loaded
+// only when one is configured; without it geocoding answers no result and map
+// areas say that no map is configured.
 export interface GeocodeResult { formatted_address: string }
 export interface LatLng { lat: number; lng: number }
+
+// A route asked for with a map: from the map's centre to an address text, its
+// steps written into the panel; done gets the service's status.
+export interface RouteRequest { panelId: string; destination: string; done: (status: string) => void }
 
 export interface Maps {
   configured(): boolean;
   geocode(lat: number, lng: number, done: (status: string, results: GeocodeResult[]) => void): void;
-  showMap(areaId: string, at: LatLng): void;
-  showRoute(areaId: string, panelId: string, origin: LatLng, destination: string, done?: (status: string) => void): void;
+  // A new map in the area, centred on the position with its marker, and the
+  // driving route from there when one is asked for.
+  showMap(areaId: string, at: LatLng, route?: RouteRequest): void;
 }
+
+declare module './index' { interface Platform { maps: Maps } }
 
 // The few pieces of the vendor's namespace that the app uses.
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -31,12 +39,15 @@ export const MAP_FAILED_TEXT = 'The map could not be loaded.';
 
 export interface MapsOptions {
   key: string;
+  // The map script's address (the vendor's, or the stand-in's); empty: no map.
+  script: string;
   // Loads the vendor script; tests hand in a fake that calls ok() at once.
   loadScript(url: string, ok: () => void, fail: () => void): void;
   namespace(): MapsNamespace | undefined;
 }
 
-function say(areaId: string, text: string): void {
+// A short note in a map area in place of a map.
+export function sayInMapArea(areaId: string, text: string): void {
   const el = document.getElementById(areaId);
   if (!el) return;
   while (el.firstChild) el.removeChild(el.firstChild);
@@ -46,8 +57,12 @@ function say(areaId: string, text: string): void {
   el.appendChild(p);
 }
 
+export function mapScriptUrl(script: string, key: string): string {
+  return script + (script.indexOf('?') >= 0 ? '&' : '?') + (key ? 'key=' + encodeURIComponent(key) + '&' : '') + 'callback=__quendralMapsReady';
+}
+
 export function googleMaps(opts: MapsOptions): Maps {
-  let state: 'idle' | 'loading' | 'ready' | 'failed' = opts.key ? 'idle' : 'failed';
+  let state: 'idle' | 'loading' | 'ready' | 'failed' = opts.script ? 'idle' : 'failed';
   let waiting: Array<(ns: MapsNamespace | null) => void> = [];
   let geocoder: { geocode(req: unknown, cb: (r: GeocodeResult[] | null, s: string) => void): void } | null = null;
 
@@ -64,16 +79,31 @@ export function googleMaps(opts: MapsOptions): Maps {
     waiting.push(fn);
     if (state === 'loading') return;
     state = 'loading';
-    const url = 'https://maps.googleapis.com/maps/api/js?key=' + encodeURIComponent(opts.key) + '&callback=__quendralMapsReady';
     try {
-      opts.loadScript(url, () => settle(opts.namespace() || null), () => settle(null));
+      opts.loadScript(mapScriptUrl(opts.script, opts.key), () => settle(opts.namespace() || null), () => settle(null));
     } catch (e) {
       settle(null);
     }
   }
 
+  function route(ns: MapsNamespace, map: unknown, start: unknown, req: RouteRequest): void {
+    const panel = document.getElementById(req.panelId);
+    if (!panel) { req.done('UNAVAILABLE'); return; }
+    const renderer = new ns.DirectionsRenderer();
+    renderer.setMap(map);
+    new ns.DirectionsService().route(
+      { origin: start, destination: req.destination, travelMode: ns.TravelMode.DRIVING },
+      (result, status) => {
+        if (status === 'OK') {
+          renderer.setPanel(panel);
+          renderer.setDirections(result);
+        }
+        req.done(status);
+      });
+  }
+
   return {
-    configured: () => !!opts.key,
+    configured: () => !!opts.script,
     geocode(lat, lng, done) {
       withMaps((ns) => {
         if (!ns) { done('UNAVAILABLE', []); return; }
@@ -85,11 +115,13 @@ export function googleMaps(opts: MapsOptions): Maps {
         }
       });
     },
-    showMap(areaId, at) {
-      if (!opts.key) { say(areaId, NO_MAP_TEXT); return; }
+    showMap(areaId, at, req) {
+      const finish = (s: string) => { if (req) req.done(s); };
+      if (!opts.script) { sayInMapArea(areaId, NO_MAP_TEXT); finish('UNAVAILABLE'); return; }
       withMaps((ns) => {
         const el = document.getElementById(areaId);
-        if (!ns || !el) { say(areaId, MAP_FAILED_TEXT); return; }
+        if (!ns || !el) { sayInMapArea(areaId, MAP_FAILED_TEXT); finish('UNAVAILABLE'); return; }
+        let stage = 'map';
         try {
           const centre = new ns.LatLng(at.lat, at.lng);
           const map = new ns.Map(el, {
@@ -101,33 +133,10 @@ export function googleMaps(opts: MapsOptions): Maps {
             content: 'Current position: latitude: ' + at.lat + ' longitude: ' + at.lng,
           });
           marker.addListener('click', () => info.open(map, marker));
+          stage = 'route';
+          if (req) route(ns, map, centre, req);
         } catch (e) {
-          say(areaId, MAP_FAILED_TEXT);
-        }
-      });
-    },
-    showRoute(areaId, panelId, origin, destination, done) {
-      const finish = (s: string) => { if (done) done(s); };
-      if (!opts.key) { say(areaId, NO_MAP_TEXT); finish('UNAVAILABLE'); return; }
-      withMaps((ns) => {
-        const el = document.getElementById(areaId);
-        const panel = document.getElementById(panelId);
-        if (!ns || !el || !panel) { say(areaId, MAP_FAILED_TEXT); finish('UNAVAILABLE'); return; }
-        try {
-          const start = new ns.LatLng(origin.lat, origin.lng);
-          const map = new ns.Map(el, { center: start, zoom: 8, mapTypeId: ns.MapTypeId.ROADMAP, gestureHandling: 'cooperative' });
-          new ns.DirectionsService().route(
-            { origin: start, destination: destination, travelMode: ns.TravelMode.DRIVING },
-            (result, status) => {
-              if (status === 'OK') {
-                const r = new ns.DirectionsRenderer();
-                r.setMap(map);
-                r.setPanel(panel);
-                r.setDirections(result);
-              }
-              finish(status);
-            });
-        } catch (e) {
+          if (stage === 'map') sayInMapArea(areaId, MAP_FAILED_TEXT);
           finish('ERROR');
         }
       });
@@ -135,9 +144,10 @@ export function googleMaps(opts: MapsOptions): Maps {
   };
 }
 
-export function browserMaps(key: string): Maps {
+export function browserMaps(key: string, script: string): Maps {
   return googleMaps({
     key: key,
+    script: script,
     loadScript(url, ok, fail) {
       const w = window as unknown as { [k: string]: unknown };
       w.__quendralMapsReady = () => ok();
