@@ -3,9 +3,13 @@
 export interface Settings {
   serviceHost: string;
   mapKey: string;
+  // The address of the map script; empty when no map is configured.
+  mapScript: string;
   appId: string;
   paymentPage: string;
   documentViewer: string;
+  // The app store's web site, whose app page the invitation share links to.
+  storeWebHost: string;
   googleClientId: string;
   facebookAppId: string;
   appVersion: string;

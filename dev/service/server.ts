@@ -8,6 +8,10 @@ import express, { type ErrorRequestHandler, type Express, type RequestHandler } 
 import type { ScriptStep } from './control.js';
 import { createService, JSON_TYPE, type Service } from './dispatch.js';
 import { uploadRoutes } from './uploads.js';
+import { mapStubRoutes } from './mapstub.js';
+import { pageRoutes } from './pages.js';
+import { deskRoutes } from './desk-routes.js';
+import { orderFileRoutes } from './orderfiles.js';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 export const DEFAULT_DIST_DIR = join(here, '..', '..', 'dist');
@@ -79,7 +83,9 @@ function serviceOrigin(service: Service, uploadsDir: string): Express {
   const rawText = express.text({ type: () => true, limit: '1mb' });
   const bodyText = (body: unknown): string => (typeof body === 'string' ? body : '');
 
+  app.use(orderFileRoutes(service));
   app.use(uploadRoutes(service, uploadsDir));
+  app.use(mapStubRoutes());
   app.post('/quendral.asmx/:method', rawText, (req, res) => {
     service.handle(req.params.method, bodyText(req.body), (status, text, contentType) => {
       if (status === 0) {
@@ -90,6 +96,8 @@ function serviceOrigin(service: Service, uploadsDir: string): Express {
     });
   });
 
+  app.use(pageRoutes(service, uploadsDir, DEMO_UPLOADS_DIR));
+  app.use(deskRoutes(service));
   app.use('/Uploads', express.static(uploadsDir), express.static(DEMO_UPLOADS_DIR));
 
   const control = express.Router();

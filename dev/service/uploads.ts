@@ -8,10 +8,15 @@ import { Router, type Request, type Response } from 'express';
 import multer from 'multer';
 import type { Service } from './dispatch.js';
 import { DRAWINGS_FOLDER, safeUploadName } from './methods/orderform.js';
+import { KYC_FOLDER } from './methods/settings.js';
+import { RECEIPTS_FOLDER } from './methods/payments.js';
 
 /** Upload method → the folder under Uploads/ its files are kept in. */
 export const UPLOAD_FOLDERS: Record<string, string> = {
   UploadFile: DRAWINGS_FOLDER,
+  UploadPaymentReceipt: RECEIPTS_FOLDER,
+  UploadKYCFile: KYC_FOLDER,
+  UploadUserDrawingNewForMultiple: DRAWINGS_FOLDER,
 };
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
@@ -47,7 +52,9 @@ export function uploadRoutes(service: Service, uploadsDir: string): Router {
           return;
         }
         const fields: Record<string, unknown> = { ...(req.body as Record<string, unknown>) };
-        const body = JSON.stringify({ ...fields, fileName: file.originalname, size: file.size, partType: file.mimetype });
+        // The first bytes go along, so a method can judge the file's real type.
+        const head = file.buffer.subarray(0, 16).toString('hex');
+        const body = JSON.stringify({ ...fields, fileName: file.originalname, size: file.size, partType: file.mimetype, head });
         service.handle(method, body, (status, text, contentType) => {
           if (status === 0) {
             req.socket.destroy();

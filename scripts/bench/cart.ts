@@ -1,14 +1,13 @@
-// The cart drawn from a loadMycart reply of 200 glass lines with extra work:
-// from the tap on the cart icon to the painted list.
+// The cart drawn from a loadMycart reply of glass lines with extra work, to
+// the painted list: from the reply's arrival, and from the tap on the cart icon.
 import type { Page } from '@playwright/test';
 import type { BenchCase } from './cases';
 
-const LINES = 200;
 const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 
-function cartReply(): string {
+function cartReply(lines: number): string {
   const records: Array<Record<string, unknown>> = [];
-  for (let i = 0; i < LINES; i++) {
+  for (let i = 0; i < lines; i++) {
     records.push({
       ProductId: 101 + (i % 9), ProductVariantDetailId: 10101 + i, SellerID: 1, CartDetailId: i + 1,
       ProductName: 'Clear Float Glass ' + (i + 1), ProductImage: 'float.svg', ProductShortDesc: '<p>Float glass</p>',
@@ -22,28 +21,61 @@ function cartReply(): string {
   return JSON.stringify(records);
 }
 
-async function drawCart(page: Page, appUrl: string): Promise<number> {
-  const r = await page.request.post(SERVICE + '__control/script', { data: { method: 'loadMycart', d: cartReply() } });
-  if (!r.ok()) throw new Error('could not script loadMycart');
+declare global {
+  interface Window { __cartReplyAt?: number }
+}
+
+// From the tap on the cart icon, or from the arrival of the loadMycart reply
+// (before the app's handler runs), to the first frame after the list is filled.
+async function drawCart(page: Page, appUrl: string, lines: number, from: 'tap' | 'reply'): Promise<number> {
+  // The home screen's message and advert stay away, so the tap reaches the cart icon.
+  const steps: Array<[string, string]> = [['loadMycart', cartReply(lines)], ['getPopupMsg', '[]'], ['LoadADPopup', '[]']];
+  for (const [method, d] of steps) {
+    const r = await page.request.post(SERVICE + '__control/script', { data: { method, d } });
+    if (!r.ok()) throw new Error('could not script ' + method);
+  }
   await page.addInitScript(() => {
     const keys: Record<string, string> = { UserID: '9000000001', MemberID: '1001', Name: 'Rajesh Mehta', UserType: 'dealer', CartID: '5001', ProIDForart: '101' };
     for (const k of Object.keys(keys)) localStorage.setItem('q.' + k, keys[k]);
+    const proto = XMLHttpRequest.prototype as XMLHttpRequest & { __url?: string };
+    const open = proto.open;
+    proto.open = function (this: XMLHttpRequest & { __url?: string }, ...args: unknown[]) {
+      this.__url = String(args[1]);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof proto.open;
+    const desc = Object.getOwnPropertyDescriptor(XMLHttpRequest.prototype, 'onreadystatechange')!;
+    Object.defineProperty(XMLHttpRequest.prototype, 'onreadystatechange', {
+      configurable: true,
+      get() { return desc.get!.call(this); },
+      set(fn: ((ev: Event) => void) | null) {
+        const xhr = this as XMLHttpRequest & { __url?: string };
+        desc.set!.call(this, function (ev: Event) {
+          if (xhr.readyState === 4 && /\/loadMycart$/.test(xhr.__url || '')) window.__cartReplyAt = performance.now();
+          if (fn) fn.call(xhr, ev);
+        });
+      },
+    });
   });
   await page.goto(appUrl);
   await page.waitForSelector('#dashboard.page-active', { timeout: 15000 });
-  return page.evaluate((n) => new Promise<number>((done) => {
+  // The tap comes once the home screen's own requests have been answered.
+  await page.waitForLoadState('networkidle');
+  return page.evaluate(([n, f]) => new Promise<number>((done) => {
     const list = document.getElementById('divCartList')!;
-    const t0 = performance.now();
+    const drawn = list.getElementsByClassName('cart-card');
+    const tap = performance.now();
     const seen = new MutationObserver(() => {
-      if (list.children.length < n) return;
+      if (drawn.length < n) return;
       seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      requestAnimationFrame(() => setTimeout(() => done(performance.now() - (f === 'tap' ? tap : window.__cartReplyAt!)), 0));
     });
     seen.observe(list, { childList: true });
     (document.getElementById('lnkCartIcon') as HTMLElement).click();
-  }), LINES);
+  }), [lines, from] as const);
 }
 
 export const cases: BenchCase[] = [
-  { name: 'cart of 200 lines with extra work drawn', run: drawCart },
+  { name: 'cart of 100 lines drawn from its reply', target: 100, run: (page, url) => drawCart(page, url, 100, 'reply') },
+  { name: 'cart of 200 lines drawn from its reply', run: (page, url) => drawCart(page, url, 200, 'reply') },
+  { name: 'cart of 200 lines with extra work drawn', run: (page, url) => drawCart(page, url, 200, 'tap') },
 ];

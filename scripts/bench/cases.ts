@@ -5,6 +5,13 @@ import { cases as catalogue } from './catalogue';
 import { cases as cart } from './cart';
 import { cases as orderform } from './orderform';
 import { cases as login } from './login';
+import { cases as delivery } from './delivery';
+import { cases as messages } from './messages';
+import { cases as partner } from './partner';
+import { cases as orders } from './orders';
+import { cases as ledger } from './ledger';
+import { cases as accountsSettings } from './accounts-settings';
+import { cases as employee } from './employee';
 
 export interface BenchCase { name: string; target?: number; run(page: Page, appUrl: string): Promise<number> }
 
@@ -23,4 +30,11 @@ export const cases: BenchCase[] = [
   ...catalogue,
   ...cart,
   ...orderform,
+  ...delivery,
+  ...messages,
+  ...orders,
+  ...ledger,
+  ...accountsSettings,
+  ...employee,
+  ...partner,
 ];

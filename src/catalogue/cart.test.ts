@@ -162,14 +162,14 @@ describe('loading the cart', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('a transport failure alerts the response text, keeps the list and leaves the indicator shown', async () => {
+  it('a transport failure alerts the response text, keeps the list and hides the indicator', async () => {
     scriptCart([glassRecord]);
     await openCart();
     app.service.control.script('loadMycart', { status: 500, raw: 'Service down' });
     await openCart();
     expect(app.kinds.dialogs.last()).toMatchObject({ kind: 'alert', message: 'Service down' });
     expect(cards()).toHaveLength(1);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
   });
 
   it('draws only the newest of two loads', async () => {
@@ -229,7 +229,7 @@ describe('the extra-charges popup', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('a transport failure toasts "error: " with the response text; the indicator stays', async () => {
+  it('a transport failure toasts "error: " with the response text and hides the indicator', async () => {
     scriptCart([glassRecord]);
     await openCart();
     app.service.control.script('ShowExtraChargesDetails', { status: 500, raw: 'No charges' });
@@ -237,7 +237,7 @@ describe('the extra-charges popup', () => {
     await settle();
     expect(toasts()).toEqual(['error: No charges']);
     expect(document.querySelector('.toast')!.className).toContain('dangerBox');
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect(popupIsOpen()).toBe(false);
   });
 });
@@ -296,14 +296,14 @@ describe('deleting a line', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('a transport failure toasts "error: " and leaves the indicator shown', async () => {
+  it('a transport failure toasts "error: " and hides the indicator', async () => {
     await openCart();
     app.service.control.script('RemoveFromcart', { status: 500, raw: 'Timeout' });
     click(bin(0));
     app.kinds.dialogs.last()!.answer(true);
     await settle();
     expect(toasts()).toEqual(['error: Timeout']);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     expect(cards()).toHaveLength(2);
   });
 
@@ -375,7 +375,7 @@ describe('updating a quantity', () => {
     await vi.advanceTimersByTimeAsync(250);
     expect(requests('UpdateGuestcart')).toHaveLength(1);
     expect(toasts()).toEqual(['error: Bad gateway']);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     blur(qtyBox());
     await settle();
     expect(requests('UpdateGuestcart')).toHaveLength(2);

@@ -8,7 +8,7 @@ import { onBeforeShow, onShow, showScreen, busyShow, busyHide, openPopup, closeP
 import { use } from '../platform/index';
 import { stored, store } from '../shell/session';
 import { JqmToast } from '../shell/toast';
-import { byId, clearChildren, make, setText } from '../shell/dom';
+import { byId, clearChildren, make, setText, hasClass } from '../shell/dom';
 import { readDecimal, shortest, fixed, dec, sum, product, decText, type Dec } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
@@ -40,63 +40,164 @@ function displayAs(el: HTMLElement, value: string): void {
   try { el.style.display = value; } catch (e) { /* an invalid value leaves it shown */ }
 }
 
-function cartCard(rec: ReplyRecord): HTMLElement {
-  const glass = isGlass(rec);
-  const rate = fixed(readDecimal(calculateProductAmount1(rec.ProductPrice, rec.OfferPer, rec.OfferPrice)), 2);
-  const qty = field(rec, 'ProductQuantity');
-  const card = make('div', 'cart-card');
+// A long cart is drawn by cloning one prepared card per look (the records'
+// display values) and filling in its texts: far cheaper than building every
+// card node by node. The taps are handled once, on the list.
+interface CartCard extends HTMLElement { cartLine?: ReplyRecord }
 
+interface CardSlots { img: HTMLImageElement; name: Text; size: Text; rate: Text; box: HTMLInputElement; total: Text; extra: Text; final: Text }
+
+function text(parent: Node): Text {
+  return parent.appendChild(document.createTextNode('')) as Text;
+}
+
+function templateCard(sizeDisplay: string, linkDisplay: string): HTMLElement {
+  const card = make('div', 'cart-card');
   const top = make('div', 'cart-top');
   const img = make('img', 'cart-img');
   img.alt = '';
-  img.src = fileUrl(settings.serviceHost, 'Uploads/ProductImages/', 'small_' + field(rec, 'ProductImage'));
+  // Pictures of cards far down the list load when they come near.
+  img.setAttribute('loading', 'lazy');
   top.appendChild(img);
-  top.appendChild(make('b', 'cart-name', field(rec, 'ProductName')));
+  text(top.appendChild(make('b', 'cart-name')));
+  // The bin is the mark's background: a picture per card costs as much as
+  // the rest of the card.
   const del = make('a', 'cart-del');
   del.href = '#';
   del.setAttribute('aria-label', 'Delete');
-  const bin = make('img');
-  bin.src = 'img/cart-bin.svg';
-  bin.alt = '';
-  del.appendChild(bin);
-  del.addEventListener('click', (ev) => { ev.preventDefault(); removefromcart(rec); }, false);
   top.appendChild(del);
   card.appendChild(top);
 
-  const sizeParts = ['L:' + field(rec, 'Length') + ' F', ' | ', 'B:' + field(rec, 'Breadth') + ' F', ' | '];
-  if (field(rec, 'ThicknessVisibleSt') === 'yes') sizeParts.push('T:' + field(rec, 'ThickNess') + ' mm', ' | ');
-  sizeParts.push('A:' + field(rec, 'area') + ' SQF');
-  const size = line('cart-size', sizeParts);
-  displayAs(size, field(rec, 'glassDisplaySt'));
+  const size = make('div', 'cart-size');
+  text(size);
+  displayAs(size, sizeDisplay);
   card.appendChild(size);
 
+  const rate = line('cart-rate', [make('span', 'cart-caption', 'Rate')]);
+  text(rate);
+  rate.appendChild(make('span', 'cart-caption cart-qty-caption', 'Qty'));
+  rate.appendChild(document.createTextNode(NBSP + ':' + NBSP));
   const box = make('input', 'cart-qty');
   box.type = 'number';
   box.readOnly = true;
-  box.value = qty;
-  // Read-only: losing the focus after a tap sends the quantity it shows.
-  box.addEventListener('blur', () => Updatecart(rec, box.value), false);
-  card.appendChild(line('cart-rate', [
-    make('span', 'cart-caption', 'Rate'), NBSP + ':' + NBSP + RUPEE + rate + (glass ? '/SQF' : '') + ' ',
-    make('span', 'cart-caption cart-qty-caption', 'Qty'), NBSP + ':' + NBSP, box,
-  ]));
+  rate.appendChild(box);
+  card.appendChild(rate);
 
-  card.appendChild(line('cart-row-total', [
-    bold('TOTAL :'),
-    ' ' + rate + (glass ? ' /SQF' : '') + ' X ' + (glass ? field(rec, 'area') + ' SQF X ' : '') + qty + ' = ' + RUPEE + field(rec, 'TotalRowAmount'),
-  ]));
+  text(card.appendChild(line('cart-row-total', [bold('TOTAL :')])));
 
+  const extra = line('cart-extra', [bold('Extra Work Charges :')]);
+  text(extra);
   const link = make('a', 'cart-charges-link', 'View Charges Details');
   link.href = '#';
-  link.addEventListener('click', (ev) => { ev.preventDefault(); ShowExtraChargesDetails(rec); }, false);
-  displayAs(link, field(rec, 'extraChDetailsSt'));
-  const extra = line('cart-extra', [bold('Extra Work Charges :'), ' = ' + RUPEE + field(rec, 'ExtraWorkAmount') + ' ', link]);
-  displayAs(extra, field(rec, 'glassDisplaySt'));
+  displayAs(link, linkDisplay);
+  extra.appendChild(link);
+  displayAs(extra, sizeDisplay);
   card.appendChild(extra);
 
-  card.appendChild(line('cart-final', [bold('Total Amount :'), ' = ' + RUPEE + field(rec, 'FinalRowAmount')]));
+  text(card.appendChild(line('cart-final', [bold('Total Amount :')])));
   return card;
 }
+
+// The nodes a clone of the prepared card fills in, by their place in it
+// (walked by siblings: a childNodes list per step costs more than the walk).
+function slots(card: HTMLElement): CardSlots {
+  const top = card.firstChild!;
+  const size = top.nextSibling!;
+  const rate = size.nextSibling!;
+  const total = rate.nextSibling!;
+  const extra = total.nextSibling!;
+  const rateText = rate.firstChild!.nextSibling!;
+  return {
+    img: top.firstChild as HTMLImageElement,
+    name: top.firstChild!.nextSibling!.firstChild as Text,
+    size: size.firstChild as Text,
+    rate: rateText as Text,
+    box: rateText.nextSibling!.nextSibling!.nextSibling as HTMLInputElement,
+    total: total.lastChild as Text,
+    extra: extra.firstChild!.nextSibling as Text,
+    final: extra.nextSibling!.lastChild as Text,
+  };
+}
+
+// What one drawing of the cart prepares once: a card per look and the unit
+// rate per price (lines of one product share them).
+interface Drawing { cards: { [look: string]: HTMLElement }; rates: { [price: string]: string }; pictures: { [name: string]: string } }
+
+function picture(d: Drawing, name: string): string {
+  if (!Object.prototype.hasOwnProperty.call(d.pictures, name)) d.pictures[name] = fileUrl(settings.serviceHost, 'Uploads/ProductImages/', 'small_' + name);
+  return d.pictures[name];
+}
+
+function unitRate(d: Drawing, rec: ReplyRecord): string {
+  const key = field(rec, 'ProductPrice') + ';' + field(rec, 'OfferPer') + ';' + field(rec, 'OfferPrice');
+  if (!Object.prototype.hasOwnProperty.call(d.rates, key)) {
+    d.rates[key] = fixed(readDecimal(calculateProductAmount1(rec.ProductPrice, rec.OfferPer, rec.OfferPrice)), 2);
+  }
+  return d.rates[key];
+}
+
+function cartCard(d: Drawing, rec: ReplyRecord): HTMLElement {
+  const glass = isGlass(rec);
+  const rate = unitRate(d, rec);
+  const qty = field(rec, 'ProductQuantity');
+  const sizeDisplay = field(rec, 'glassDisplaySt');
+  const linkDisplay = field(rec, 'extraChDetailsSt');
+  const look = sizeDisplay + '\n' + linkDisplay;
+  if (!Object.prototype.hasOwnProperty.call(d.cards, look)) d.cards[look] = templateCard(sizeDisplay, linkDisplay);
+  const card = d.cards[look].cloneNode(true) as CartCard;
+  const at = slots(card);
+
+  at.img.src = picture(d, field(rec, 'ProductImage'));
+  at.name.nodeValue = field(rec, 'ProductName');
+  at.size.nodeValue = 'L:' + field(rec, 'Length') + ' F | B:' + field(rec, 'Breadth') + ' F | '
+    + (field(rec, 'ThicknessVisibleSt') === 'yes' ? 'T:' + field(rec, 'ThickNess') + ' mm | ' : '')
+    + 'A:' + field(rec, 'area') + ' SQF';
+  at.rate.nodeValue = NBSP + ':' + NBSP + RUPEE + rate + (glass ? '/SQF' : '') + ' ';
+  // As the box's own value: setting its live value costs a selection change per card.
+  at.box.setAttribute('value', qty);
+  at.total.nodeValue = ' ' + rate + (glass ? ' /SQF' : '') + ' X ' + (glass ? field(rec, 'area') + ' SQF X ' : '') + qty + ' = ' + RUPEE + field(rec, 'TotalRowAmount');
+  at.extra.nodeValue = ' = ' + RUPEE + field(rec, 'ExtraWorkAmount') + ' ';
+  at.final.nodeValue = ' = ' + RUPEE + field(rec, 'FinalRowAmount');
+  card.cartLine = rec;
+  return card;
+}
+
+// The card a tap or a blur inside the list belongs to, and the part hit.
+function hit(list: HTMLElement, target: EventTarget | null, cls: string): CartCard | null {
+  let el = target as HTMLElement | null;
+  let found = false;
+  while (el && el !== list && el.nodeType === 1) {
+    if (!found && hasClass(el, cls)) found = true;
+    if (found && hasClass(el, 'cart-card')) return el as CartCard;
+    el = el.parentNode as HTMLElement | null;
+  }
+  return null;
+}
+
+function bindList(list: HTMLElement): void {
+  if (list.getAttribute('data-bound') === 'cart') return;
+  list.setAttribute('data-bound', 'cart');
+  list.addEventListener('click', (ev) => {
+    const del = hit(list, ev.target, 'cart-del');
+    const charges = del ? null : hit(list, ev.target, 'cart-charges-link');
+    const card = del || charges;
+    if (!card || !card.cartLine) return;
+    ev.preventDefault();
+    if (del) removefromcart(card.cartLine);
+    else ShowExtraChargesDetails(card.cartLine);
+  }, false);
+  // Read-only: losing the focus after a tap sends the quantity it shows. A
+  // blur does not bubble, so the list listens as it passes down.
+  list.addEventListener('blur', (ev) => {
+    const box = ev.target as HTMLInputElement;
+    const card = hit(list, box, 'cart-qty');
+    if (card && card.cartLine) Updatecart(card.cartLine, box.value);
+  }, true);
+}
+
+// The cards go into blocks: where the WebView can, a block far from the screen
+// is neither laid out nor painted, and the first one is drawn at once.
+const CARDS_PER_BLOCK = 8;
 
 // Only the newest load draws: a reload after a change supersedes the one before it.
 let loadSeq = 0;
@@ -112,8 +213,14 @@ export function loadMycart(): void {
       return;
     }
     const list = byId('divCartList');
+    bindList(list);
+    const drawing: Drawing = { cards: {}, rates: {}, pictures: {} };
     const cards = document.createDocumentFragment();
-    for (let i = 0; i < records.length; i++) cards.appendChild(cartCard(records[i]));
+    let block: HTMLElement | null = null;
+    for (let i = 0; i < records.length; i++) {
+      if (i % CARDS_PER_BLOCK === 0) block = cards.appendChild(make('div', i === 0 ? 'cart-block cart-block-first' : 'cart-block'));
+      block!.appendChild(cartCard(drawing, records[i]));
+    }
     clearChildren(list);
     list.appendChild(cards);
     setText('lblCartTotalAmount', RUPEE + shortest(readDecimal(records[0].TotalAmountProduct)));
@@ -137,6 +244,47 @@ function chargesFailed(text: string): void {
   JqmToast('error: ' + text, 'dangerBox');
 }
 
+// The rows of a charges popup with their foot row; null when there are none.
+// The cart and the order details charge work on all sheets for every sheet
+// (Value x Rate x sheets); the order report shows and adds the billed Net instead.
+export function extraChargeRows(rows: ReplyRecord[], billed: boolean): DocumentFragment | null {
+  if (rows.length === 0) return null;
+  const out = document.createDocumentFragment();
+  const amounts: Dec[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const r = rows[i];
+    const tr = make('tr');
+    const sheet = field(r, 'SheetName');
+    if (sheet.toLowerCase() !== 'all') {
+      cell(tr, [sheet]);
+      cell(tr, [field(r, 'WorkName1')]);
+      cell(tr, [field(r, 'Value')]);
+      cell(tr, [RUPEE + field(r, 'Rate')]);
+      cell(tr, [RUPEE + field(r, 'Net')]);
+      amounts.push(dec(readDecimal(r.Net)));
+    } else {
+      const qty = readDecimal(r.ProductQuantity);
+      const amount = billed ? dec(readDecimal(r.Net)) : product([readDecimal(r.Value), readDecimal(r.Rate), qty]);
+      const work = field(r, 'WorkName');
+      cell(tr, [sheet + NBSP + NBSP, bold('(' + shortest(qty) + ' Sheets)')]);
+      cell(tr, [work.indexOf(';') >= 0 ? work.substring(0, work.indexOf(';')) : work]);
+      cell(tr, [field(r, 'Value')]);
+      cell(tr, [field(r, 'Rate')]);
+      cell(tr, [decText(amount)]);
+      amounts.push(amount);
+    }
+    out.appendChild(tr);
+  }
+  const foot = make('tr', 'charges-foot');
+  cell(foot, []);
+  cell(foot, []);
+  cell(foot, []);
+  cell(foot, ['Total :']);
+  cell(foot, [RUPEE + decText(sum(amounts))]);
+  out.appendChild(foot);
+  return out;
+}
+
 export function ShowExtraChargesDetails(rec: ReplyRecord): void {
   busyShow();
   ServiceCall('ShowExtraChargesDetails', {
@@ -145,45 +293,12 @@ export function ShowExtraChargesDetails(rec: ReplyRecord): void {
     ProductVariantionDetailID: field(rec, 'ProductVariantDetailId'),
     CartDetailId: field(rec, 'CartDetailId'),
   }, jsonReply, (rows) => {
-    const body = byId('tblExtraChargesRows');
-    const out = document.createDocumentFragment();
-    const amounts: Dec[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      const r = rows[i];
-      const tr = make('tr');
-      const sheet = field(r, 'SheetName');
-      if (sheet.toLowerCase() !== 'all') {
-        cell(tr, [sheet]);
-        cell(tr, [field(r, 'WorkName1')]);
-        cell(tr, [field(r, 'Value')]);
-        cell(tr, [RUPEE + field(r, 'Rate')]);
-        cell(tr, [RUPEE + field(r, 'Net')]);
-        amounts.push(dec(readDecimal(r.Net)));
-      } else {
-        // Work on all sheets is charged for every sheet, whatever Net says.
-        const qty = readDecimal(r.ProductQuantity);
-        const amount = product([readDecimal(r.Value), readDecimal(r.Rate), qty]);
-        const work = field(r, 'WorkName');
-        cell(tr, [sheet + NBSP + NBSP, bold('(' + shortest(qty) + ' Sheets)')]);
-        cell(tr, [work.indexOf(';') >= 0 ? work.substring(0, work.indexOf(';')) : work]);
-        cell(tr, [field(r, 'Value')]);
-        cell(tr, [field(r, 'Rate')]);
-        cell(tr, [decText(amount)]);
-        amounts.push(amount);
-      }
-      out.appendChild(tr);
-    }
-    if (rows.length === 0) {
+    const out = extraChargeRows(rows, false);
+    if (!out) {
       busyHide();
       return;
     }
-    const foot = make('tr', 'charges-foot');
-    cell(foot, []);
-    cell(foot, []);
-    cell(foot, []);
-    cell(foot, ['Total :']);
-    cell(foot, [RUPEE + decText(sum(amounts))]);
-    out.appendChild(foot);
+    const body = byId('tblExtraChargesRows');
     clearChildren(body);
     body.appendChild(out);
     busyHide();

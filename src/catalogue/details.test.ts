@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { settings } from '../settings';
 import { boot, visible, toasts, click, type Booted } from '../test/harness';
 import { busyShown } from '../platform/screens';
 import { showProductDetails, selectionText, chosenValue, detailsTitle, TEXT_TILE, SWATCH, type ProductChoice, type VariantTile } from './details';
@@ -102,7 +103,7 @@ describe('ProductDetailsScreen', () => {
     expect(desc.querySelector('b')!.textContent).toBe('float');
     expect(desc.querySelector('script')).toBeNull();
     expect(desc.querySelector('[onclick]')).toBeNull();
-    expect((document.getElementById('imgProductDetails') as HTMLImageElement).src).toBe('http://127.0.0.1:8081/Uploads/ProductImages/small_float.svg');
+    expect((document.getElementById('imgProductDetails') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/ProductImages/small_float.svg');
     const k = (key: string) => s().get(key);
     expect([k('proName'), k('proImg'), k('ProductVariantDetailId'), k('glassTypeID'), k('glassSubTypeID'), k('prefercontrol')])
       .toEqual(['Clear Float Glass 5 MM', 'float.svg', '10101', '11', '111', 'DropDownList']);

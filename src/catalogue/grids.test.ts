@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { settings } from '../settings';
 import { boot, visible, click, type Booted } from '../test/harness';
 import { showScreen, busyShown } from '../platform/screens';
 import { cutName, typeHeading, orderableText } from './grids';
@@ -68,7 +69,7 @@ describe('categoriesScreen', () => {
     const rows = document.querySelectorAll('#divCategoryGrid .grid-row');
     expect(Array.from(rows, (r) => r.children.length)).toEqual([2, 2, 1]);
     expect(labels('divCategoryGrid')).toEqual(['Glass', 'Hardware', 'UPVC', 'Aluminium', 'Architectura..']);
-    expect((tiles('divCategoryGrid')[1].querySelector('img') as HTMLImageElement).src).toBe('http://127.0.0.1:8081/Uploads/Category/a%20b.svg');
+    expect((tiles('divCategoryGrid')[1].querySelector('img') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/Category/a%20b.svg');
     expect(s().get('ProIDForart')).toBe('101,102');
     expect(document.getElementById('cart4')!.textContent).toBe('2');
     expect(busyShown()).toBe(false);
@@ -145,7 +146,7 @@ describe('subcategoriesScreen', () => {
     ]);
     expect(document.getElementById('lblSubCategoryTitle')!.textContent).toBe('Glass Type');
     expect(labels('divSubCategoryGrid')).toEqual(['Clear Float', 'Tinted Float..', 'Toughened']);
-    expect((tiles('divSubCategoryGrid')[0].querySelector('img') as HTMLImageElement).src).toBe('http://127.0.0.1:8081/Uploads/GlassType/clear.svg');
+    expect((tiles('divSubCategoryGrid')[0].querySelector('img') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/GlassType/clear.svg');
     expect(document.getElementById('divNoSubCategory')!.style.display).toBe('none');
     click(tiles('divSubCategoryGrid')[1]);
     expect(s().get('Sub_CatID')).toBe('12');
@@ -186,6 +187,6 @@ describe('subcategoriesScreen', () => {
     await openTypes('glass', [{ ID: 1, catName: '<b>x</b>', ImagePath: '"><script>.svg' }]);
     expect(document.querySelector('#divSubCategoryGrid b')).toBeNull();
     expect(labels('divSubCategoryGrid')).toEqual(['<b>x</b>']);
-    expect((tiles('divSubCategoryGrid')[0].querySelector('img') as HTMLImageElement).src).toBe('http://127.0.0.1:8081/Uploads/GlassType/%22%3E%3Cscript%3E.svg');
+    expect((tiles('divSubCategoryGrid')[0].querySelector('img') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/GlassType/%22%3E%3Cscript%3E.svg');
   });
 });

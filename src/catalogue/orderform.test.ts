@@ -505,7 +505,7 @@ describe('the reply', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('a transport failure toasts the response text and keeps everything; the busy indicator stays', async () => {
+  it('a transport failure toasts the response text and keeps everything; the busy indicator goes', async () => {
     app.service.control.reset();
     app.service.control.script('AddTocartNew', { status: 500, raw: 'Server is busy' });
     await glassLineWithDrawingAndWork();
@@ -513,7 +513,7 @@ describe('the reply', () => {
     expect(toasts()).toEqual(['Server is busy']);
     expect(app.kinds.store.get('DrawingimageURI')).not.toBeNull();
     expect(JSON.parse(app.kinds.store.get('ExtraWorkArray')!)).toHaveLength(1);
-    expect(busyShown()).toBe(true);
+    expect(busyShown()).toBe(false);
     await placeOrder();
     expect(sent()).toHaveLength(2);
   });

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { settings } from '../settings';
 import { boot, visible, click, type Booted } from '../test/harness';
 import { showScreen, busyShown } from '../platform/screens';
 import { runAction } from '../shell/actions';
@@ -118,7 +119,7 @@ describe('Products', () => {
     expect(s().get('TotalRecodsForProduct')).toBe('3');
     expect(s().get('loaderShowSt')).toBe('false');
     const first = tiles()[0];
-    expect((first.querySelector('img') as HTMLImageElement).src).toBe('http://127.0.0.1:8081/Uploads/ProductImages/small_p1.svg');
+    expect((first.querySelector('img') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/ProductImages/small_p1.svg');
     expect(first.querySelector('.product-thick')!.textContent).toBe('Thick : 5 MM');
     expect(first.querySelector('.product-price')!.textContent).toBe('\u20b9\u00a0101/SQF');
     expect(first.querySelector('.product-details-bar')!.textContent).toBe('Details');

@@ -1,5 +1,7 @@
 // Addresses: a host joined to path segments with single slashes, each segment
 // and query value encoded as a component.
+import { settings } from '../settings';
+
 export function joinUrl(host: string, segments: string[], query?: Array<[string, string]>): string {
   let out = host.replace(/\/+$/, '');
   for (let i = 0; i < segments.length; i++) out += '/' + encodeURIComponent(segments[i]);
@@ -21,4 +23,14 @@ export function fileUrl(host: string, folder: string, name: string): string {
 // An address taken whole from a record is used only when it is http(s).
 export function isHttpUrl(text: unknown): text is string {
   return typeof text === 'string' && /^https?:\/\/[^\s]+$/i.test(text.trim());
+}
+
+// The online document viewer showing a document: the viewer's address (a setting)
+// with the document's address as ONE query value, so the document's own query
+// (filetype and the like) reaches the document page and not the viewer. A viewer
+// setting that already ends in its query key ("...?url=") takes the value as it is.
+export function viewerAddress(doc: string, viewer: string = settings.documentViewer): string {
+  let head = viewer;
+  if (!/=$/.test(head)) head += (head.indexOf('?') >= 0 ? '&' : '?') + 'embedded=true&url=';
+  return head + encodeURIComponent(doc);
 }

@@ -55,6 +55,35 @@ describe('reply forms', () => {
     expect(readEnvelope('Server Error')).toBe(NOT_JSON);
   });
 
+  // As the reply text delivers them: JSON.parse gives an object its own toString.
+  const odd = JSON.parse('{"obj":{"toString":1},"valueOf":{"valueOf":1,"toString":1},"arr":["a","b"],"empty":[],"nul":null,"t":"x","n":12.5,"z":0,"b":false,"s":""}');
+
+  it.each([
+    ['an object whose toString is unusable', 'obj', ''],
+    ['a field named after an object method', 'valueOf', ''],
+    ['an array', 'arr', ''],
+    ['an empty array', 'empty', ''],
+    ['null', 'nul', ''],
+    ['a field the record lacks', 'missing', ''],
+    ['a field only the prototype has', 'constructor', ''],
+    ['a text', 't', 'x'],
+    ['an empty text', 's', ''],
+    ['a number', 'n', '12.5'],
+    ['zero', 'z', '0'],
+    ['a boolean', 'b', 'false'],
+  ])('field never throws: %s', (_n, name, want) => {
+    expect(field(odd, name)).toBe(want);
+  });
+
+  it.each([
+    ['an object as StatusCode', '[{"StatusCode":{"toString":1},"msg":"x"}]', MALFORMED],
+    ['an object as msg', '[{"StatusCode":"1","msg":{"toString":1}}]', { ok: true, code: '1', msg: '' }],
+    ['an array as msg', '[{"StatusCode":"0","msg":["a"]}]', { ok: false, code: '0', msg: '' }],
+  ])('StatusRecord never throws: %s', (_n, d, want) => {
+    if (want === MALFORMED) expect(statusRecord(d)).toBe(MALFORMED);
+    else expect(statusRecord(d)).toMatchObject(want);
+  });
+
   it('field gives "" for absent and null', () => {
     expect(field({ a: null, b: 0 }, 'a')).toBe('');
     expect(field({ a: null, b: 0 }, 'b')).toBe('0');

@@ -49,9 +49,9 @@ export const statusRecord: ReplyForm<StatusRecordValue> = (d) => {
   const records = jsonReply(d);
   if (isMalformed(records) || records.length === 0) return MALFORMED;
   const first = records[0];
-  if (first.StatusCode === undefined || first.StatusCode === null) return MALFORMED;
-  const code = String(first.StatusCode);
-  return { ok: code === '1', code: code, msg: first.msg === undefined || first.msg === null ? '' : String(first.msg), record: first, records: records };
+  const code = fieldOrNull(first, 'StatusCode');
+  if (code === null) return MALFORMED;
+  return { ok: code === '1', code: code, msg: field(first, 'msg'), record: first, records: records };
 };
 
 // StatusReply: fields separated by ";", field 0 the flag.
@@ -85,9 +85,21 @@ export const arrayReply: ReplyForm<Suggestion[]> = (d) => {
   return out;
 };
 
-// A field of a record as text: absent and null give "".
-export function field(record: ReplyRecord | undefined, name: string): string {
-  if (!record) return '';
+// A field of a record as text, or null when the record lacks it. Only a text,
+// a number or a boolean is a value: an object, an array or null reads as
+// absent, so that reading a field never throws (an object's own "toString"
+// may be anything).
+export function fieldOrNull(record: ReplyRecord | undefined, name: string): string | null {
+  if (!record) return null;
+  // What a record inherits is a function or an object: it reads as absent below.
   const v = record[name];
-  return v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return null;
+}
+
+// A field of a record as text: absent gives "".
+export function field(record: ReplyRecord | undefined, name: string): string {
+  const v = fieldOrNull(record, name);
+  return v === null ? '' : v;
 }

@@ -9,6 +9,8 @@ export interface AppLife {
   lockPortrait(ok: () => void, fail: (message: string) => void): void;
 }
 
+declare module './index' { interface Platform { app: AppLife } }
+
 interface OrientationLock { lock?: (o: string) => { then: (a: () => void, b: (e: { name?: string; message?: string }) => void) => void } }
 
 export function browserApp(): AppLife {

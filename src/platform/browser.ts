@@ -1,4 +1,5 @@
-// The browser implementations of every platform kind.
+// The browser implementations of the kinds the first script needs (start-up,
+// sign-up, login); browser-signedin.ts has the rest.
 import { browserStore } from './store';
 import { browserCredentials } from './credentials';
 import { browserDevice } from './device';
@@ -8,15 +9,9 @@ import { browserDialogs } from './dialogs';
 import { browserPosition } from './position';
 import { browserMaps } from './maps';
 import { browserHttp } from './http';
-import { browserCamera } from './camera';
-import { browserUploader } from './uploader';
-import { browserFiles } from './files';
-import { browserSwipe } from './swipe';
-import { browserSuggest } from './suggest';
 import { browserSocial } from './social';
-import { browserOutside } from './outside';
 
-export function browserPlatform(opts: { appVersion: string; mapKey: string }) {
+export function browserPlatform(opts: { appVersion: string; mapKey: string; mapScript: string }) {
   return {
     store: browserStore(),
     credentials: browserCredentials(),
@@ -25,14 +20,8 @@ export function browserPlatform(opts: { appVersion: string; mapKey: string }) {
     app: browserApp(),
     dialogs: browserDialogs(),
     position: browserPosition(),
-    maps: browserMaps(opts.mapKey),
+    maps: browserMaps(opts.mapKey, opts.mapScript),
     http: browserHttp(),
-    camera: browserCamera(),
-    uploader: browserUploader(),
-    files: browserFiles(),
-    swipe: browserSwipe(),
-    suggest: browserSuggest(),
     social: browserSocial(),
-    outside: browserOutside(),
   };
 }

@@ -17,8 +17,10 @@ export interface Camera {
   pick(opts: PickOptions, done: (address: string) => void, fail: (message: string) => void): void;
 }
 
+declare module './index' { interface Platform { camera: Camera } }
+
 export function camera(): Camera {
-  return use('camera' as never) as unknown as Camera;
+  return use('camera');
 }
 
 // What the phone's picker says when the user backs out.

@@ -7,6 +7,8 @@ export interface Credentials {
   clear(done?: () => void): void;
 }
 
+declare module './index' { interface Platform { credentials: Credentials } }
+
 export function memoryCredentials(): Credentials {
   let secret: string | null = null;
   return {

@@ -6,6 +6,8 @@ export interface Device {
   appVersion(done: (version: string) => void, fail: (message: string) => void): void;
 }
 
+declare module './index' { interface Platform { device: Device } }
+
 const UUID_KEY = 'platform.uuid';
 
 function randomHex(n: number): string {

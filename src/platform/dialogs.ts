@@ -9,6 +9,8 @@ export interface Dialogs {
   activityStop(): void;
 }
 
+declare module './index' { interface Platform { dialogs: Dialogs } }
+
 function box(message: string, title: string, buttons: string[], done: (index: number) => void): void {
   const overlay = document.createElement('div');
   overlay.className = 'native-dialog-overlay';

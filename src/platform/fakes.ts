@@ -5,12 +5,15 @@ import { memoryCredentials } from './credentials';
 import type { Dialogs } from './dialogs';
 import type { AppLife } from './app';
 import type { Network } from './network';
-import type { Position, Fix, FixError } from './position';
+import type { Position, Fix, FixError, FixOptions } from './position';
 import type { Device } from './device';
 import type { Http } from './http';
 import { googleMaps, type MapsNamespace, type GeocodeResult } from './maps';
 import { fakeSwipe } from './swipe';
 import { fakeSuggest } from './suggest';
+import { fakeShare } from './share';
+import { fakeInApp } from './inapp';
+import { fakeDownloads } from './downloads';
 
 export interface DialogRecord { kind: 'alert' | 'confirm' | 'buttons'; message: string; title?: string; buttons?: string[]; answer: (i: number | boolean) => void }
 
@@ -64,14 +67,23 @@ export function fakeNetwork(type = 'wifi') {
 
 export function fakePosition() {
   let watcher: { ok: (f: Fix) => void; err: (e: FixError) => void } | null = null;
-  const p: Position & { watches: number; fix(lat: number, lng: number): void; fail(code: number, message: string): void; next: Array<Fix | FixError> } = {
+  // A single fix takes the next scripted answer; with none scripted it waits for answer().
+  let waiting: Array<{ ok: (f: Fix) => void; err: (e: FixError) => void }> = [];
+  const p: Position & { watches: number; fix(lat: number, lng: number): void; fail(code: number, message: string): void; next: Array<Fix | FixError>; asked: Array<FixOptions | undefined>; answer(n: Fix | FixError): void } = {
     watches: 0,
     next: [],
+    asked: [],
     watch(ok, err) { p.watches++; watcher = { ok, err }; return p.watches; },
-    current(ok, err) {
+    current(ok, err, options) {
+      p.asked.push(options);
       const n = p.next.shift();
-      if (!n) return;
+      if (!n) { waiting.push({ ok, err }); return; }
       if ('coords' in n) ok(n); else err(n);
+    },
+    answer(n) {
+      const w = waiting;
+      waiting = [];
+      for (let i = 0; i < w.length; i++) { if ('coords' in n) w[i].ok(n); else w[i].err(n); }
     },
     fix(lat, lng) { if (watcher) watcher.ok({ coords: { latitude: lat, longitude: lng } }); },
     fail(code, message) { if (watcher) watcher.err({ code, message }); },
@@ -108,7 +120,7 @@ export function fakeMapsNamespace() {
 export function fakeMaps(key = 'test-key') {
   const f = fakeMapsNamespace();
   let loads = 0;
-  const maps = googleMaps({ key, loadScript: (_u, ok) => { loads++; ok(); }, namespace: () => f.ns });
+  const maps = googleMaps({ key, script: key ? 'https://maps.test/js' : '', loadScript: (_u, ok) => { loads++; ok(); }, namespace: () => f.ns });
   return { maps, answer: f.answer, calls: f.calls, loads: () => loads };
 }
 
@@ -140,6 +152,9 @@ export function installFakes(handle: Handle, opts: { link?: string; linkFails?: 
     http: fakeHttp(handle),
     swipe: fakeSwipe(),
     suggest: fakeSuggest(),
+    share: fakeShare(),
+    inapp: fakeInApp(),
+    downloads: fakeDownloads(),
   };
   install(kinds);
   return kinds;

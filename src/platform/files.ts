@@ -19,10 +19,14 @@ export interface Files {
   folder(parent: FolderEntry, name: string, create: boolean, ok: (folder: FolderEntry) => void, fail: (code: number) => void): void;
   moveTo(entry: FileEntry, folder: FolderEntry, name: string, ok: (moved: FileEntry) => void, fail: (code: number) => void): void;
   copyTo(entry: FileEntry, folder: FolderEntry, name: string, ok: (copy: FileEntry) => void, fail: (code: number) => void): void;
+  // Deletes a file the app kept in its own storage.
+  remove(entry: FileEntry, ok: () => void, fail: (code: number) => void): void;
 }
 
+declare module './index' { interface Platform { files: Files } }
+
 export function files(): Files {
-  return use('files' as never) as unknown as Files;
+  return use('files');
 }
 
 // The last segment of an address: the text after its last "/".
@@ -49,6 +53,7 @@ const OPFS = 'opfs:/';
 interface DirHandle {
   getDirectoryHandle(name: string, opts?: { create?: boolean }): PromiseLike<DirHandle>;
   getFileHandle(name: string, opts?: { create?: boolean }): PromiseLike<FileHandleLike>;
+  removeEntry?: (name: string) => PromiseLike<void>;
 }
 interface FileHandleLike {
   getFile(): PromiseLike<Blob>;
@@ -107,6 +112,19 @@ function writeInto(entry: FileEntry, folder: FolderEntry, name: string, ok: (cop
   }, fail);
 }
 
+// A move leaves nothing behind: a source kept in the private file system goes
+// once its new file is written (a picked file is only forgotten).
+function removeKept(address: string, done: () => void): void {
+  const root = address.indexOf(OPFS) === 0 ? storageRoot() : null;
+  if (!root) { done(); return; }
+  const segs = splitPath(address.substring(OPFS.length));
+  const name = segs.pop() || '';
+  root.then((r) => walk(r, segs, false, (dir) => {
+    if (!dir.removeEntry) { done(); return; }
+    dir.removeEntry(name).then(done, done);
+  }, done), done);
+}
+
 export function browserFiles(): Files {
   return {
     resolve(address, ok, fail) {
@@ -124,10 +142,19 @@ export function browserFiles(): Files {
       root.then((r) => walk(r, path, create, () => ok({ path: path.join('/') }), fail), () => fail(FILE_SECURITY));
     },
     moveTo(entry, folder, name, ok, fail) {
-      writeInto(entry, folder, name, (moved) => { forgetLocalFile(entry.address); ok(moved); }, fail);
+      writeInto(entry, folder, name, (moved) => {
+        forgetLocalFile(entry.address);
+        if (entry.address === moved.address) { ok(moved); return; }
+        removeKept(entry.address, () => ok(moved));
+      }, fail);
     },
     copyTo(entry, folder, name, ok, fail) {
       writeInto(entry, folder, name, ok, fail);
+    },
+    remove(entry, ok, fail) {
+      if (entry.address.indexOf(OPFS) !== 0) { fail(FILE_NOT_FOUND); return; }
+      forgetLocalFile(entry.address);
+      removeKept(entry.address, ok);
     },
   };
 }
@@ -144,7 +171,7 @@ export function fakeFiles(opts: { delayMs?: number } = {}) {
     held: typeof held;
     folders: typeof folders;
     // A step that fails with the code given, once per call.
-    failing: { resolve?: number; root?: number; folder?: number; move?: number; copy?: number };
+    failing: { resolve?: number; root?: number; folder?: number; move?: number; copy?: number; remove?: number };
     add(address: string, content?: string): void;
     has(address: string): boolean;
   } = {
@@ -185,6 +212,13 @@ export function fakeFiles(opts: { delayMs?: number } = {}) {
         const address = 'file:///persistent/' + folder.path + '/' + name;
         held[address] = held[entry.address];
         ok({ address: address, name: name });
+      });
+    },
+    remove(entry, ok, fail) {
+      later(() => {
+        if (f.failing.remove || !f.has(entry.address)) { fail(f.failing.remove || FILE_NOT_FOUND); return; }
+        delete held[entry.address];
+        ok();
       });
     },
   };

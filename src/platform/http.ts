@@ -3,6 +3,8 @@ export interface Http {
   post(url: string, body: string, contentType: string, done: (status: number, text: string) => void): void;
 }
 
+declare module './index' { interface Platform { http: Http } }
+
 export function browserHttp(): Http {
   return {
     post(url, body, contentType, done) {

@@ -1,28 +1,10 @@
 // One registry for every platform kind: the app asks for a kind by name, main.ts
 // installs the browser implementations and tests install fakes.
-import type { Store } from './store';
-import type { Credentials } from './credentials';
-import type { Device } from './device';
-import type { Network } from './network';
-import type { AppLife } from './app';
-import type { Dialogs } from './dialogs';
-import type { Position } from './position';
-import type { Maps } from './maps';
-import type { Http } from './http';
 
-export interface Platform {
-  store: Store;
-  credentials: Credentials;
-  device: Device;
-  network: Network;
-  app: AppLife;
-  dialogs: Dialogs;
-  position: Position;
-  maps: Maps;
-  http: Http;
-  // Kinds that later screens need register themselves under their own names.
-  [kind: string]: unknown;
-}
+// Each kind's own file adds itself here, so that use(kind) is typed:
+//   declare module './index' { interface Platform { camera: Camera } }
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Platform {}
 
 const kinds: { [kind: string]: unknown } = {};
 

@@ -5,6 +5,8 @@ export interface Network {
   onOnline(cb: () => void): void;
 }
 
+declare module './index' { interface Platform { network: Network } }
+
 interface NavigatorConnection { type?: string; effectiveType?: string }
 
 export function browserNetwork(): Network {

@@ -8,6 +8,8 @@ export interface Outside {
   dial(number: string): boolean;
 }
 
+declare module './index' { interface Platform { outside: Outside } }
+
 const STORE_SCHEMES = /^(market:|https?:|itms-apps?:)/i;
 
 export function storeAddressAllowed(url: string): boolean {
@@ -48,7 +50,8 @@ export function browserOutside(): Outside {
     dial(number) {
       const n = dialNumber(number);
       if (!n) return false;
-      follow('tel:' + n);
+      // An unencoded "#" would start the link's fragment and be lost.
+      follow('tel:' + n.replace(/#/g, '%23'));
       return true;
     },
   };
@@ -74,5 +77,5 @@ export function fakeOutside() {
 }
 
 export function outside(): Outside {
-  return use('outside' as never) as unknown as Outside;
+  return use('outside');
 }

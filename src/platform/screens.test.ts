@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { boot, visible, click } from '../test/harness';
@@ -82,6 +82,48 @@ describe('screen toolkit', () => {
     expect(currentScreen()).toBe('dashboard');
     click(document.getElementById('toLoss')!);
     expect(currentScreen()).toBe('ConnectionLossScreen');
+  });
+
+  describe('a popup stays within the screen', () => {
+    // The DOM double has no layout: each case gives the popup its height and top.
+    function sized(id: string, height: number, top: string): HTMLElement {
+      const el = document.getElementById(id)!;
+      Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => height });
+      el.style.top = top;
+      return el;
+    }
+
+    it.each([
+      ['one that fits is left alone', 300, '100px', { top: '100px', maxHeight: '', overflowY: '' }],
+      ['one past the foot moves up', 400, '400px', { top: '232px', maxHeight: '', overflowY: '' }],
+      ['one above the top moves down', 200, '-50px', { top: '8px', maxHeight: '', overflowY: '' }],
+      ['one taller than the screen is capped and scrolls', 5000, '77px', { top: '8px', maxHeight: '624px', overflowY: 'auto' }],
+    ])('%s', (_n, height, top, want) => {
+      boot();
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+      addPopup('dashboard', 'pSized');
+      showScreen('dashboard');
+      const el = sized('pSized', height, top);
+      openPopup('pSized');
+      expect({ top: el.style.top, maxHeight: el.style.maxHeight, overflowY: el.style.overflowY }).toEqual(want);
+    });
+
+    it('the next opening starts afresh and keeps what a handler set itself', () => {
+      boot();
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(640);
+      addPopup('dashboard', 'pSized');
+      showScreen('dashboard');
+      const el = sized('pSized', 5000, '');
+      openPopup('pSized');
+      closePopup();
+      Object.defineProperty(el, 'offsetHeight', { configurable: true, get: () => 100 });
+      openPopup('pSized');
+      expect({ top: el.style.top, maxHeight: el.style.maxHeight, overflowY: el.style.overflowY }).toEqual({ top: '', maxHeight: '', overflowY: '' });
+      closePopup();
+      el.style.top = '30px';
+      openPopup('pSized');
+      expect(el.style.top).toBe('30px');
+    });
   });
 
   it('one busy indicator: shown twice, hidden once, and it never takes touches', () => {

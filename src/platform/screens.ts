@@ -89,6 +89,45 @@ export function popupIsOpen(id?: string): boolean {
   return !!openPopupEl && (!id || openPopupEl.id === id);
 }
 
+// Room kept between a popup and the edges of the screen.
+export const POPUP_MARGIN = 8;
+
+interface Fitted { top: string; maxHeight: string; overflowY: string }
+const FITTED = 'data-fitted';
+
+function fitted(el: HTMLElement): Fitted | null {
+  const t = el.getAttribute(FITTED);
+  if (!t) return null;
+  try { return JSON.parse(t) as Fitted; } catch (e) { return null; }
+}
+
+// A popup never reaches past the foot of the screen, whatever its content: one
+// taller than the room below its top moves up, and one taller than the screen
+// is capped and scrolls, so that its controls can always be reached. Only the
+// values set here are undone at the next opening; a handler's own stay.
+function fitPopup(el: HTMLElement): void {
+  const old = fitted(el);
+  if (old) {
+    if (el.style.top === old.top) el.style.top = '';
+    if (el.style.maxHeight === old.maxHeight) el.style.maxHeight = '';
+    if (el.style.overflowY === old.overflowY) el.style.overflowY = '';
+    el.removeAttribute(FITTED);
+  }
+  const win = window.innerHeight || document.documentElement.clientHeight;
+  const height = el.offsetHeight;
+  if (!win || !height) return;
+  const top = parseFloat(window.getComputedStyle(el).top) || 0;
+  if (top >= 0 && top + height <= win) return;
+  const room = win - 2 * POPUP_MARGIN;
+  const set: Fitted = { top: '', maxHeight: '', overflowY: '' };
+  if (height > room) {
+    set.maxHeight = el.style.maxHeight = room + 'px';
+    set.overflowY = el.style.overflowY = 'auto';
+  }
+  set.top = el.style.top = Math.max(POPUP_MARGIN, Math.min(top, win - POPUP_MARGIN - Math.min(height, room))) + 'px';
+  el.setAttribute(FITTED, JSON.stringify(set));
+}
+
 export function openPopup(id: string): boolean {
   const el = document.getElementById(id);
   if (!el || openPopupEl) return false;
@@ -105,6 +144,7 @@ export function openPopup(id: string): boolean {
   popupScreen.className = 'popup-screen popup-screen-on';
   el.className += ' popup-open';
   openPopupEl = el;
+  fitPopup(el);
   return true;
 }
 

@@ -20,8 +20,10 @@ export interface Social {
   facebook(appId: string, on: SignInHandlers): void;
 }
 
+declare module './index' { interface Platform { social: Social } }
+
 export function social(): Social {
-  return use('social' as never) as unknown as Social;
+  return use('social');
 }
 
 export const GOOGLE_SCRIPT = 'https://accounts.google.com/gsi/client';

@@ -6,6 +6,8 @@ export interface Store {
   clear(): void;
 }
 
+declare module './index' { interface Platform { store: Store } }
+
 // App keys live under their own prefix so that clearing the store leaves the
 // platform's own keys (the device id) alone.
 const PREFIX = 'q.';

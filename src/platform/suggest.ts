@@ -21,8 +21,10 @@ export interface Suggest {
   close(input: HTMLInputElement): void;
 }
 
+declare module './index' { interface Platform { suggest: Suggest } }
+
 export function suggest(): Suggest {
-  return use('suggest' as never) as unknown as Suggest;
+  return use('suggest');
 }
 
 export const SUGGEST_DELAY_MS = 300;

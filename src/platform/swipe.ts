@@ -8,8 +8,10 @@ export interface Swipe {
   onSwipeUp(el: HTMLElement, fn: () => void): void;
 }
 
+declare module './index' { interface Platform { swipe: Swipe } }
+
 export function swipe(): Swipe {
-  return use('swipe' as never) as unknown as Swipe;
+  return use('swipe');
 }
 
 // The usual gesture thresholds: far enough up, mostly vertical, quick enough.

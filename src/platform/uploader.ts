@@ -20,8 +20,10 @@ export interface Uploader {
   upload(req: UploadRequest, ok: (r: UploadResult) => void, fail: (e: UploadError) => void): void;
 }
 
+declare module './index' { interface Platform { uploader: Uploader } }
+
 export function uploader(): Uploader {
-  return use('uploader' as never) as unknown as Uploader;
+  return use('uploader');
 }
 
 // The error codes the phone's uploader reports.

@@ -3,11 +3,13 @@ import { currentScreen, showScreen, historyBack } from '../platform/screens';
 import { use } from '../platform/index';
 import { runAction } from './actions';
 import { stored } from './session';
+import { homeScreenFor } from '../common/roles';
 
 export type BackMove =
   | { kind: 'askExit' }
   | { kind: 'signupOfStoredType' }
   | { kind: 'go'; to: string }
+  | { kind: 'home' }
   | { kind: 'history' };
 
 export const BACK_TABLE: Array<{ screens: string[]; move: BackMove }> = [
@@ -20,6 +22,11 @@ export const BACK_TABLE: Array<{ screens: string[]; move: BackMove }> = [
   { screens: ['categoriesScreen', 'InviteFrds', 'PaymentScreen'], move: { kind: 'go', to: 'dashboard' } },
   { screens: ['CartEmptyScreen', 'orderSuccess', 'MyCart', 'subcategoriesScreen'], move: { kind: 'go', to: 'categoriesScreen' } },
   { screens: ['Products'], move: { kind: 'go', to: 'subcategoriesScreen' } },
+  // The Aadhar form moves on to the list whenever a document is on file, so
+  // stepping back from the list into it would only come back again.
+  { screens: ['UpdateKycScreen', 'KYCUploadScreen'], move: { kind: 'home' } },
+  // After a confirmed delivery the history leads back into that delivery's map.
+  { screens: ['DriverCurrentDelivery'], move: { kind: 'go', to: 'employeeDashboard' } },
 ];
 
 // The sign-up openers by the stored registration type; the comparison is exact.
@@ -52,6 +59,12 @@ export function onBackKeyDown(): void {
     case 'go':
       if (document.getElementById(move.to)) showScreen(move.to, 'flip');
       return;
+    case 'home': {
+      const home = homeScreenFor(stored('UserType'));
+      if (home) showScreen(home, 'flip');
+      else historyBack();
+      return;
+    }
     default:
       historyBack();
   }

@@ -114,6 +114,8 @@ describe('dealer home refresh', () => {
 
   it('closing the message asks for the advert 10 ms later and shows it; its close mark hides it', async () => {
     sign(DEALER);
+    // The stand-in's own address follows SERVICE_PORT; this test names its own.
+    app.service.control.script('LoadADPopup', { d: JSON.stringify([{ AdID: '7', ImgUrl1: AD }]) });
     showScreen('dashboard');
     await vi.runAllTimersAsync();
     click(el('myPopupAdminMsg').querySelector('[data-action="CloseAdminMessage"]')!);
@@ -318,6 +320,22 @@ describe('FeatureFlags', () => {
     await vi.runAllTimersAsync();
     expect(app.kinds.store.get('OnlinePaymentMethodDisabledSt')).toBe('disabled');
     expect(app.kinds.store.get('MakeOrderButtonDisabledStatus')).toBe('disabled');
+  });
+
+  it('values that are no text, number or boolean read as absent, and nothing throws', async () => {
+    sign({ ...DEALER, MakeOrderButtonDisabledStatus: 'disabled' });
+    app.service.control.script('getPopupMsg', { d: '[{"title":{"toString":1},"msg":"Hi","notificationCount":{"toString":1},'
+      + '"AdminOrderApproveNotificationCount":[5],"OnlineMethodStatus":{"a":1},"AddToCartButtonStatus":false,"MakeOrderButtonStatus":{"toString":1}}]' });
+    getPopupMsgNew();
+    await vi.runAllTimersAsync();
+    expect(['OnlinePaymentMethodDisabledSt', 'AddToCartButtonDisabledSt', 'MakeOrderButtonDisabledStatus'].map((k) => app.kinds.store.get(k)))
+      .toEqual([null, 'false', 'disabled']);
+    expect(el('lblMessageReplyCountHeader').textContent).toBe('');
+    expect(shown('lblAdminOrderApproveCount')).toBe(false);
+    // Without a title there is no message: the advert is asked for instead.
+    expect(popupIsOpen()).toBe(false);
+    expect(sent('LoadADPopup')).toEqual(['{}']);
+    expect(busyShown()).toBe(false);
   });
 
   it('are stored from the partner and employee home screens too', async () => {

@@ -1,10 +1,8 @@
 // The dealer home screen frame and the refresh every home screen runs:
 // FeatureFlags, badge counts, the firm's message, the advert and the update check.
 import { onBeforeShow, onShow, onBeforeChange, currentScreen, openPopup, closePopup, busyShow, busyHide } from '../platform/screens';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, fieldOrNull, type ReplyRecord } from '../common/reply';
 import { isHttpUrl } from '../common/address';
-import { LoadCountry } from '../accounts/profile';
-import { bindcartcount } from '../catalogue/cartbadge';
 import { registerAction, hasAction, runAction } from './actions';
 import { ServiceCall } from './service';
 import { stored, store } from './session';
@@ -34,6 +32,34 @@ const TILE_ACTIONS: { [screen: string]: string } = {
   MyOrders: 'FinalApprovalOFOrder',
 };
 
+// What a home screen starts that belongs to a subsystem above the shell (the
+// profile chain, the cart badge) is registered by its owner, under a name so
+// that registering again replaces it.
+interface Hook { name: string; fn: () => void }
+const refreshHooks: Hook[] = [];
+const dealerShowHooks: Hook[] = [];
+
+function addHook(list: Hook[], name: string, fn: () => void): void {
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].name === name) { list[i].fn = fn; return; }
+  }
+  list.push({ name, fn });
+}
+
+function runHooks(list: Hook[]): void {
+  for (let i = 0; i < list.length; i++) list[i].fn();
+}
+
+// Runs on every home screen before it shows, ahead of the home refresh.
+export function onHomeRefresh(name: string, fn: () => void): void {
+  addHook(refreshHooks, name, fn);
+}
+
+// Runs each time the dealer home screen has shown.
+export function onDealerHomeShow(name: string, fn: () => void): void {
+  addHook(dealerShowHooks, name, fn);
+}
+
 // The integer a count text starts with (a sign allowed); 0 when there is none.
 export function leadingCount(text: string): number {
   const n = parseInt(text, 10);
@@ -54,8 +80,8 @@ function setBadge(id: string, count: number): void {
 // Stored exactly as delivered; a field the record lacks leaves its key alone.
 function storeFeatureFlags(r: ReplyRecord): void {
   for (let i = 0; i < FEATURE_FLAGS.length; i++) {
-    const v = r[FEATURE_FLAGS[i][0]];
-    if (v !== undefined && v !== null) store(FEATURE_FLAGS[i][1], String(v));
+    const v = fieldOrNull(r, FEATURE_FLAGS[i][0]);
+    if (v !== null) store(FEATURE_FLAGS[i][1], v);
   }
 }
 
@@ -141,7 +167,7 @@ function beforeDealerHome(): void {
   busyShow();
   const role = stored('UserType');
   if ((role || '').toLowerCase() !== 'partner') applyRoleTheme(role, ['home']);
-  LoadCountry();
+  runHooks(refreshHooks);
   getPopupMsgNew();
   // Drawing picks of an unsent drawing-only order are dropped.
   store('UserDrawingURI', null);
@@ -151,14 +177,14 @@ function beforeDealerHome(): void {
 function beforeEmployeeHome(): void {
   setText('lblUserNameEmployee', stored('Name') || '');
   applyRoleTheme('employee', ['home', 'homeExtras', 'form', 'choiceBoxes']);
-  LoadCountry();
+  runHooks(refreshHooks);
   getPopupMsgNew();
 }
 
 function beforePartnerHome(): void {
   setText('lblUserNamePartner', stored('Name') || '');
   applyRoleTheme('partner', ['home', 'homeExtras']);
-  LoadCountry();
+  runHooks(refreshHooks);
   getPopupMsgNew();
 }
 
@@ -166,7 +192,7 @@ export function registerDashboard(): void {
   onBeforeShow('dashboard', beforeDealerHome);
   onShow('dashboard', () => {
     CheckForUpdate();
-    bindcartcount();
+    runHooks(dealerShowHooks);
   });
   onBeforeShow('employeeDashboard', beforeEmployeeHome);
   onShow('employeeDashboard', () => CheckForUpdate());

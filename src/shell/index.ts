@@ -1,10 +1,10 @@
-// The app shell: start-up, connectivity, back key, routing, logout.
+// The app shell: start-up, connectivity, back key, routing, logout; the home
+// screens, side panel and share come with the second script (signedin.ts).
 import { registerAction } from './actions';
 import { RetryConnection } from './startup';
 import { LogOut } from './logout';
 import { JumpToPage } from './routing';
 import { openPanel, closePanel, closePopup } from '../platform/screens';
-import { registerDashboard } from './dashboard';
 
 export function register(): void {
   registerAction('RetryConnection', () => RetryConnection());
@@ -13,5 +13,4 @@ export function register(): void {
   registerAction('OpenPanel', (id) => openPanel(id || 'myPanel'));
   registerAction('ClosePanel', () => closePanel());
   registerAction('ClosePopup', (id) => closePopup(id || undefined));
-  registerDashboard();
 }

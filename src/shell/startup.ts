@@ -4,6 +4,7 @@ import { showScreen } from '../platform/screens';
 import { referralFromLink } from '../common/roles';
 import { JqmToast } from './toast';
 import { RoleRouting } from './routing';
+import { whenLoaded } from './late';
 import { onBackKeyDown } from './backkey';
 import { store, signedInUserId } from './session';
 
@@ -66,7 +67,7 @@ export function startupStep(): void {
     guarded(() => showScreen('optionScreen', 'slide'));
   } else {
     // This edition's home for a user whose role is not known.
-    guarded(() => { if (!RoleRouting()) showScreen('employeeDashboard', 'slide'); });
+    guarded(() => { if (!RoleRouting()) whenLoaded(() => showScreen('employeeDashboard', 'slide')); });
   }
   for (let i = 0; i < startedHooks.length; i++) guarded(startedHooks[i]);
 }

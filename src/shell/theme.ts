@@ -2,7 +2,7 @@
 // whole screen document. A role outside the four changes nothing.
 import { roleColour } from '../common/roles';
 
-export type ThemeGroup = 'home' | 'homeExtras' | 'form' | 'choiceBoxes' | 'submitButtons' | 'forgotClose' | 'widgetHead';
+export type ThemeGroup = 'home' | 'homeExtras' | 'form' | 'formFields' | 'loginButtons' | 'choiceBoxes' | 'submitButtons' | 'forgotClose' | 'widgetHead';
 
 type Paint = { selector: string; apply: (el: HTMLElement, colour: string) => void };
 
@@ -27,6 +27,12 @@ const GROUPS: { [g: string]: Paint[] } = {
     { selector: '.input-with-icon', apply: border },
     { selector: '.btnCustom', apply: bg },
   ],
+  // The entries of a form without its buttons; the buttons of the home extras alone.
+  formFields: [
+    { selector: '.input-icon', apply: bg },
+    { selector: '.input-with-icon', apply: border },
+  ],
+  loginButtons: [{ selector: '.btnLoginClass', apply: bg }],
   choiceBoxes: [{ selector: '.selectBox', apply: border }],
   submitButtons: [{ selector: '.submitBtn', apply: bg }],
   forgotClose: [{ selector: '#btnCloseForgotPopup', apply: bg }],

@@ -3,7 +3,7 @@ import { boot, click, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { fakeOutside } from '../platform/outside';
 import { showScreen, popupIsOpen, openPopup } from '../platform/screens';
-import { compVersions, CheckForUpdate, UPDATE_POPUP_ID, UPDATE_TEXT, STORE_LINK_DELAY_MS } from './update';
+import { compVersions, CheckForUpdate, showUpdatePopup, plainVersion, UPDATE_POPUP_ID, UPDATE_TEXT, STORE_LINK_DELAY_MS } from './update';
 
 describe('compVersions', () => {
   it.each([
@@ -25,6 +25,22 @@ describe('compVersions', () => {
     expect(compVersions(a, b)).toBe(expected);
     // The same comparison read the other way round.
     expect(compVersions(b, a)).toBe(expected === 0 ? 0 : -expected);
+  });
+});
+
+describe('plainVersion', () => {
+  it.each([
+    ['1.0.3', '1.0.3'],
+    ['2', '2'],
+    ['\t1.0\n', '1.0'],
+    ['', null],
+    ['1.0.3 beta', null],
+    ['1.0.', null],
+    ['.1', null],
+    ['1,0', null],
+    ['1'.repeat(21), null],
+  ])('%j reads as %j', (text, want) => {
+    expect(plainVersion(text)).toBe(want);
   });
 });
 
@@ -62,9 +78,32 @@ describe('CheckForUpdate', () => {
   });
 
   it('markup in the version stays text', async () => {
-    await check('9<img src=x onerror="steal()">');
+    showUpdatePopup('9<img src=x onerror="steal()">');
     expect(popup()!.querySelector('.update-text')!.textContent).toBe(UPDATE_TEXT + ' (v9<img src=x onerror="steal()">)');
     expect(popup()!.querySelectorAll('img')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a version followed by a long text', '9.9.9 ' + 'Lorem ipsum dolor sit amet. '.repeat(400)],
+    ['a version glued to a long text', '9.9.9' + 'x'.repeat(100000)],
+    ['markup after a version', '9<img src=x onerror="steal()">'],
+    ['letters after a version', '1.0.3b'],
+    ['an empty part', '1..3'],
+    ['a sign', '+2.0'],
+    ['too many digits', '1.0.' + '9'.repeat(30)],
+    ['an HTML page', '<html><body>2.0</body></html>'],
+  ])('%s is not a newer version', async (_n, published) => {
+    await check(published);
+    expect(popupIsOpen()).toBe(false);
+  });
+
+  it.each([
+    ['blanks around it', ' 1.0.3\r\n', '1.0.3'],
+    ['a long but plain version', '1.0.2.0.0.0.0.0.0.1', '1.0.2.0.0.0.0.0.0.1'],
+  ])('a plain version with %s is newer and shown as such', async (_n, published, shown) => {
+    await check(published);
+    expect(popupIsOpen(UPDATE_POPUP_ID)).toBe(true);
+    expect(popup()!.querySelector('.update-text')!.textContent).toBe(UPDATE_TEXT + ' (v' + shown + ')');
   });
 
   it('"Update" closes the popup at once and opens the store page 100 ms later', async () => {

@@ -30,6 +30,15 @@ export function compVersions(a: string, b: string): number {
   return 0;
 }
 
+// Only a plain dotted version (digits and dots, of a sane length) can be newer:
+// anything else is not a version, whatever number it starts with.
+export const VERSION_MAX_LENGTH = 20;
+
+export function plainVersion(text: string): string | null {
+  const t = String(text).replace(/^\s+|\s+$/g, '');
+  return t.length <= VERSION_MAX_LENGTH && /^\d+(\.\d+)*$/.test(t) ? t : null;
+}
+
 export function storeLink(): string {
   return 'market://details?id=' + encodeURIComponent(settings.appId);
 }
@@ -88,9 +97,10 @@ export function showUpdatePopup(version: string): boolean {
 export function CheckForUpdate(): void {
   ServiceCall('GetVersionForTeam', null, textReply, (published) => {
     const installed = stored('appversion');
+    const version = plainVersion(published);
     // After a logout nothing is known about the installed version until the next start.
-    if (!installed || !published) return;
-    if (compVersions(published, installed) === 1) showUpdatePopup(published);
+    if (!installed || version === null) return;
+    if (compVersions(version, installed) === 1) showUpdatePopup(version);
   });
 }
 

@@ -9,6 +9,8 @@ import { bindActions, resetActions } from '../shell/actions';
 import { resetStartup } from '../shell/startup';
 import { register as shell } from '../shell/index';
 import { register as accounts } from '../accounts/index';
+import { registerSignedIn as shellSignedIn } from '../shell/signedin';
+import { registerSignedIn as accountsSignedIn } from '../accounts/signedin';
 import { register as catalogue } from '../catalogue/index';
 import { register as orders } from '../orders/index';
 import { register as partner } from '../partner/index';
@@ -38,8 +40,11 @@ export function boot(opts: { link?: string; linkFails?: string; lockFails?: stri
   resetStartup();
   resetLocation();
   loadScreenDocument();
+  // In the order the two scripts register.
   shell();
   accounts();
+  shellSignedIn();
+  accountsSignedIn();
   catalogue();
   orders();
   partner();

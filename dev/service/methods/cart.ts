@@ -61,7 +61,7 @@ export interface PlacedOrder {
   odate: string;
   placedAt: string;
   /** The cart lines as loadMycart gave them, each with its extra-charge rows. */
-  lines: Array<{ line: Record<string, unknown>; charges: Array<Record<string, unknown>> }>;
+  lines: Array<{ line: Record<string, unknown>; charges: Array<Record<string, unknown>>; stored?: StoredLine }>;
   noofItems: number;
   AmountWithoutTax: string;
   OtherCharges: string;
@@ -76,7 +76,7 @@ export interface PlacedOrder {
 
 const TAX_RATE = '0.18';
 const DELIVERY_DAYS = 7;
-const VEHICLES = ['Tata Ace GJ-01-AB-4521', 'Mahindra Bolero Pickup GJ-01-CD-7810', 'Ashok Leyland Dost GJ-27-EF-3306'];
+export const VEHICLES = ['Tata Ace GJ-01-AB-4521', 'Mahindra Bolero Pickup GJ-01-CD-7810', 'Ashok Leyland Dost GJ-27-EF-3306'];
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 function area(state: ServiceState): CartArea {
@@ -194,7 +194,7 @@ function workAmount(line: StoredLine): Big {
   return line.work.reduce((acc, w) => acc.plus(w.Net), new Big(0));
 }
 
-function lineRecord(state: ServiceState, line: StoredLine): Record<string, unknown> {
+export function lineRecord(state: ServiceState, line: StoredLine): Record<string, unknown> {
   const p = productById(state, line.ProductId) as DemoProduct;
   const v = variantById(p, line.ProductVariantDetailId) as DemoVariant;
   const total = lineAmount(line, v);
@@ -239,7 +239,7 @@ function cartRecords(state: ServiceState, cart: StoredCart): Array<Record<string
   return records;
 }
 
-function chargeRows(line: StoredLine): Array<Record<string, unknown>> {
+export function chargeRows(line: StoredLine): Array<Record<string, unknown>> {
   return line.work.map((w) => ({
     SheetName: w.SheetName,
     WorkId: w.WorkId,
@@ -444,7 +444,7 @@ export const methods: MethodTable = {
         delete line.TotalAmountProduct;
         delete line.Deliverych;
         delete line.listStr;
-        return { line, charges: chargeRows(cart.lines[i]!) };
+        return { line, charges: chargeRows(cart.lines[i]!), stored: cart.lines[i]! };
       }),
       noofItems: records.length,
       AmountWithoutTax: money(goods),

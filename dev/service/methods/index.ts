@@ -3,9 +3,13 @@ import { methods as catalogue } from './catalogue.js';
 import { methods as login } from './login.js';
 import { methods as orderform } from './orderform.js';
 import { methods as cart } from './cart.js';
+import { methods as desk } from './desk.js';
+import { methods as delivery } from './delivery.js';
 import { methods as employee } from './employee.js';
 import { methods as orders } from './orders.js';
 import { methods as partner } from './partner.js';
+import { methods as payments } from './payments.js';
+import { methods as settings } from './settings.js';
 import { methods as shell } from './shell.js';
 import type { Method, MethodTable } from './types.js';
 
@@ -28,4 +32,4 @@ export function mergeMethods(tables: Record<string, MethodTable>): ReadonlyMap<s
   return merged;
 }
 
-export const allMethods = mergeMethods({ shell, accounts, login, catalogue, orderform, cart, orders, partner, employee });
+export const allMethods = mergeMethods({ shell, accounts, login, catalogue, orderform, cart, orders, payments, partner, employee, settings, desk, delivery });
