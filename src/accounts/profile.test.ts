@@ -303,3 +303,11 @@ describe('profile screen by role', () => {
     expect(sent()).toEqual([]);
   });
 });
+
+describe('present on odd reply values', () => {
+  // As a reply text delivers them: an object with its own toString, an array, null.
+  it.each(JSON.parse('[{"toString":1},["a"],null]') as unknown[])('%j reads as no value, without throwing', async (v) => {
+    const { present } = await import('./profile');
+    expect(present(v)).toBe(false);
+  });
+});

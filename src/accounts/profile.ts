@@ -4,7 +4,7 @@
 import { onBeforeShow, busyHide } from '../platform/screens';
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, valueText, type ReplyRecord } from '../common/reply';
 import { stored, store } from '../shell/session';
 import { byId, inputEl, selectEl, setText, showEl, clearChildren } from '../shell/dom';
 import { ShowHideMenuIcon } from './menuicons';
@@ -69,9 +69,8 @@ function select(list: HTMLSelectElement, value: string): void {
 
 // Missing, empty, "null" and "NULL" count as no value.
 export function present(v: unknown): boolean {
-  if (v === undefined || v === null) return false;
-  const s = String(v);
-  return s !== '' && s !== 'null' && s !== 'NULL';
+  const s = valueText(v);
+  return s !== null && s !== '' && s !== 'null' && s !== 'NULL';
 }
 
 function countryChosen(): void { stateSeq++; citySeq++; }

@@ -382,6 +382,46 @@ describe('updating a quantity', () => {
   });
 });
 
+describe('a long cart', () => {
+  // Twenty lines, each with its own ids, so that a tap is seen to act on its own line.
+  const lines = Array.from({ length: 20 }, (_x, i) => ({ ...(i % 3 ? glassRecord : pieceRecord), ProductId: 7000 + i, ProductVariantDetailId: 70000 + i, CartDetailId: i + 1, ProductName: 'Line ' + (i + 1) }));
+
+  it('draws every line, in order, in blocks of eight; the first block is drawn at once', async () => {
+    scriptCart(lines);
+    await openCart();
+    expect(cards().map((c) => part(c, 'cart-name').textContent)).toEqual(lines.map((l) => l.ProductName));
+    const blocks = Array.prototype.map.call(document.querySelectorAll('#divCartList > .cart-block'), (b: Element) => [b.className, b.children.length]);
+    expect(blocks).toEqual([['cart-block cart-block-first', 8], ['cart-block', 8], ['cart-block', 4]]);
+    // Each look keeps its own display values.
+    expect(cards().map((c) => part(c, 'cart-size').style.display)).toEqual(lines.map((l) => l.glassDisplaySt));
+  });
+
+  it.each([
+    ['the bin', 'cart-del', 'RemoveFromcart', (body: Record<string, unknown>) => [body.proid, body.productvariantdetailsid]],
+    ['the charges link', 'cart-charges-link', 'ShowExtraChargesDetails', (body: Record<string, unknown>) => [body.ProductID, body.ProductVariantionDetailID]],
+    ['the quantity box losing the focus', 'cart-qty', 'UpdateGuestcart', (body: Record<string, unknown>) => [body.proid, body.productvariantdetailsid]],
+  ])('%s of a line in a later block acts on that line', async (_n, cls, method, ids) => {
+    scriptCart(lines);
+    await openCart();
+    const target = part(cards()[17], cls);
+    if (cls === 'cart-qty') target.dispatchEvent(new FocusEvent('blur'));
+    else click(target);
+    if (cls === 'cart-del') app.kinds.dialogs.last()!.answer(true);
+    await settle();
+    expect(requests(method).map((r) => ids(r.body as Record<string, unknown>))).toEqual([['7017', '70017']]);
+  });
+
+  it('a second drawing replaces the first, and a tap still acts once', async () => {
+    scriptCart(lines);
+    await openCart();
+    scriptCart(lines.slice(0, 3));
+    await openCart();
+    expect(cards()).toHaveLength(3);
+    click(part(cards()[2], 'cart-del'));
+    expect(app.kinds.dialogs.shown.filter((d) => d.kind === 'confirm')).toHaveLength(1);
+  });
+});
+
 describe('the confirm button and its popup', () => {
   const button = () => document.getElementById('btnMakeOrderOnCart') as HTMLButtonElement;
 

@@ -1,7 +1,7 @@
 // Product details (ProductDetailsScreen): one variant of a product, with a row
 // of choices per variant option; a choice asks for the matching variant.
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, valueText, type ReplyRecord } from '../common/reply';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
 import { stored, store } from '../shell/session';
@@ -32,7 +32,8 @@ export interface ProductChoice {
 
 // A value the list record lacks is stored as the text "null".
 function keyText(v: unknown): string {
-  return v === undefined || v === null ? 'null' : String(v);
+  const t = valueText(v);
+  return t === null ? 'null' : t;
 }
 
 export function detailsTitle(name: string): string {

@@ -190,3 +190,11 @@ describe('subcategoriesScreen', () => {
     expect((tiles('divSubCategoryGrid')[0].querySelector('img') as HTMLImageElement).src).toBe(settings.serviceHost + 'Uploads/GlassType/%22%3E%3Cscript%3E.svg');
   });
 });
+
+describe('orderableText on odd reply values', () => {
+  // As a reply text delivers them: an object with its own toString, an array, null.
+  it.each(JSON.parse('[{"toString":1},["a"],null]') as unknown[])('%j reads as no value, without throwing', async (v) => {
+    const { orderableText } = await import('./grids');
+    expect(orderableText(v)).toBeNull();
+  });
+});

@@ -2,7 +2,7 @@
 // (subcategoriesScreen). A tap stores what the product list, the details and
 // the order form read later.
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, valueText, type ReplyRecord } from '../common/reply';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
 import { stored, store } from '../shell/session';
@@ -37,7 +37,7 @@ export function typeHeading(categoryName: string | null): TypeHeading | null {
 
 // IsOrderable1 as the key's text: 1 and 0 count as true and false.
 export function orderableText(v: unknown): string | null {
-  const t = v === undefined || v === null ? '' : String(v).toLowerCase();
+  const t = (valueText(v) || '').toLowerCase();
   if (t === 'true' || t === '1') return 'yes';
   if (t === 'false' || t === '0') return 'no';
   return null;

@@ -1,6 +1,7 @@
 // Price labels and unit rates of products, for the list tiles, the product
 // details, the cart and the order screens. Labels are built from nodes.
 import { readDecimal, shortest } from '../common/number';
+import { valueText } from '../common/reply';
 
 // A value compared as a number: an empty text or null counts as 0, an absent
 // value (or one that is no number) is NaN. Texts read as a whole, so "12abc" is no number.
@@ -13,7 +14,7 @@ export function numeric(v: unknown): number {
 
 // An amount as it came, without rounding.
 function asReceived(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  return valueText(v) || '';
 }
 
 export interface PriceLabel {

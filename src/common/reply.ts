@@ -92,7 +92,11 @@ export const arrayReply: ReplyForm<Suggestion[]> = (d) => {
 export function fieldOrNull(record: ReplyRecord | undefined, name: string): string | null {
   if (!record) return null;
   // What a record inherits is a function or an object: it reads as absent below.
-  const v = record[name];
+  return valueText(record[name]);
+}
+
+// A reply value as text: a text, a number or a boolean; anything else is null.
+export function valueText(v: unknown): string | null {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return null;
