@@ -29,7 +29,7 @@ async function drawReport(page: Page, appUrl: string, rows: number): Promise<num
   await markReplies(page, 'LoadOrderDeliveryReport');
   await page.goto(appUrl);
   await page.waitForSelector('#employeeDashboard.page-active', { timeout: 15000 });
-  return replyToDrawn(page, '#lnkDeliveryReportTile', '#tbodyOrderDeliveryReport', rows);
+  return replyToDrawn(page, '#lnkDeliveryReportTile', '#tbodyOrderDeliveryReport', 'tr', rows);
 }
 
 export const cases: BenchCase[] = [

@@ -36,7 +36,7 @@ async function drawDetails(page: Page, appUrl: string, lines: number): Promise<n
   // A tap in the page, so the home screen's message popup does not take it.
   await page.evaluate(() => (document.querySelector('[data-action="HomeTile"][data-arg="MyOrders"]') as HTMLElement).click());
   await page.waitForSelector('#MyOrdersList .oc-card button');
-  return replyToDrawn(page, '#MyOrdersList .oc-card button', '#divProductDetails', lines);
+  return replyToDrawn(page, '#MyOrdersList .oc-card button', '#divProductDetails', '.ol-card', lines);
 }
 
 export const cases: BenchCase[] = [

@@ -22,8 +22,11 @@ function replyMark(method: string): string {
     set: function (fn) {
       var xhr = this;
       desc.set.call(this, fn && function (ev) {
-        if (xhr.readyState === 4 && String(xhr.__benchUrl).split('/').pop() === ${JSON.stringify(method)}) w.__replyAt = performance.now();
-        return fn.call(xhr, ev);
+        var mine = xhr.readyState === 4 && String(xhr.__benchUrl).split('/').pop() === ${JSON.stringify(method)};
+        if (mine) w.__replyAt = performance.now();
+        var out = fn.call(xhr, ev);
+        if (mine) w.__handledAt = performance.now();
+        return out;
       });
     },
   });
@@ -34,22 +37,22 @@ export async function markReplies(page: Page, method: string): Promise<void> {
   await page.addInitScript({ content: replyMark(method) });
 }
 
-// Taps `tap`, waits for `list` to hold n children and for the next frame to be
+// Taps `tap`, waits for `list` to hold n `items` and for the next frame to be
 // painted, and gives the time since the reply came in.
-export async function replyToDrawn(page: Page, tap: string, list: string, n: number): Promise<number> {
+export async function replyToDrawn(page: Page, tap: string, list: string, items: string, n: number): Promise<number> {
   await page.evaluate(() => { delete (window as unknown as { __replyAt?: number }).__replyAt; });
-  return page.evaluate(([tapAt, listAt, count]) => new Promise<number>((done, fail) => {
+  return page.evaluate(([tapAt, listAt, itemsAt, count]) => new Promise<number>((done, fail) => {
     const w = window as unknown as { __replyAt?: number };
     const block = document.querySelector(listAt as string)!;
     const seen = new MutationObserver(() => {
-      if (block.children.length < (count as number)) return;
+      if (block.querySelectorAll(itemsAt as string).length < (count as number)) return;
       seen.disconnect();
       requestAnimationFrame(() => setTimeout(() => {
         if (w.__replyAt === undefined) fail(new Error('no reply was marked'));
         else done(performance.now() - w.__replyAt);
       }, 0));
     });
-    seen.observe(block, { childList: true });
+    seen.observe(block, { childList: true, subtree: true });
     (document.querySelector(tapAt as string) as HTMLElement).click();
-  }), [tap, list, n] as const);
+  }), [tap, list, items, n] as const);
 }

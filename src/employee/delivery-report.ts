@@ -23,52 +23,36 @@ export function ShowDeliveryDetails(rec: ReplyRecord): void {
   openPopup('popupCustomerDetailsForDriver');
 }
 
-function cell(row: HTMLElement, child: string | Node): void {
-  const td = make('td');
-  td.appendChild(typeof child === 'string' ? document.createTextNode(child) : child);
-  row.appendChild(td);
-}
+// A long report is drawn by cloning one prepared row and filling in its texts.
+// The magnifier is drawn by the style sheet: an icon per row cost as much as
+// the rest of the row.
+let rowTemplate: HTMLElement | null = null;
 
-let magnifier: SVGElement | null = null;
-
-// One icon drawn once, copied into every row.
-function magnifierIcon(): Node {
-  if (!magnifier) {
-    const ns = 'http://www.w3.org/2000/svg';
-    magnifier = document.createElementNS(ns, 'svg') as SVGElement;
-    magnifier.setAttribute('viewBox', '0 0 24 24');
-    magnifier.setAttribute('width', '22');
-    magnifier.setAttribute('height', '22');
-    magnifier.setAttribute('aria-hidden', 'true');
-    const ring = document.createElementNS(ns, 'circle');
-    ring.setAttribute('cx', '10');
-    ring.setAttribute('cy', '10');
-    ring.setAttribute('r', '6.5');
-    ring.setAttribute('fill', 'none');
-    ring.setAttribute('stroke', '#009C34');
-    ring.setAttribute('stroke-width', '2.4');
-    const handle = document.createElementNS(ns, 'path');
-    handle.setAttribute('d', 'M15 15l6 6');
-    handle.setAttribute('stroke', '#009C34');
-    handle.setAttribute('stroke-width', '2.6');
-    handle.setAttribute('stroke-linecap', 'round');
-    magnifier.appendChild(ring);
-    magnifier.appendChild(handle);
+function preparedRow(): HTMLElement {
+  if (!rowTemplate || rowTemplate.ownerDocument !== document) {
+    const tr = make('tr');
+    const no = tr.appendChild(make('td'));
+    no.appendChild(make('span', 'dlv-order-no')).appendChild(document.createTextNode(''));
+    tr.appendChild(make('td')).appendChild(document.createTextNode(''));
+    tr.appendChild(make('td')).appendChild(document.createTextNode(''));
+    const b = make('button', 'dlv-magnifier');
+    b.type = 'button';
+    b.setAttribute('aria-label', 'Order Details');
+    tr.appendChild(make('td')).appendChild(b);
+    rowTemplate = tr;
   }
-  return magnifier.cloneNode(true);
+  return rowTemplate.cloneNode(true) as HTMLElement;
 }
 
 function reportRow(rec: ReplyRecord): HTMLElement {
-  const tr = make('tr');
-  cell(tr, make('span', 'dlv-order-no', field(rec, 'OrderNumber')));
-  cell(tr, field(rec, 'DeliveredOn1'));
-  cell(tr, field(rec, 'City1'));
-  const b = make('button', 'dlv-magnifier');
-  b.type = 'button';
-  b.setAttribute('aria-label', 'Order Details');
-  b.appendChild(magnifierIcon());
-  b.addEventListener('click', () => ShowDeliveryDetails(rec), false);
-  cell(tr, b);
+  const tr = preparedRow();
+  const no = tr.firstChild!;
+  no.firstChild!.firstChild!.nodeValue = field(rec, 'OrderNumber');
+  const day = no.nextSibling!;
+  day.firstChild!.nodeValue = field(rec, 'DeliveredOn1');
+  const city = day.nextSibling!;
+  city.firstChild!.nodeValue = field(rec, 'City1');
+  city.nextSibling!.firstChild!.addEventListener('click', () => ShowDeliveryDetails(rec), false);
   return tr;
 }
 

@@ -79,6 +79,17 @@ function styleAs(el: HTMLElement, prop: 'display' | 'minHeight', value: string):
   try { el.style[prop] = value; } catch (e) { /* an invalid value leaves it as it is */ }
 }
 
+// A display value from the record. The usual ones become classes (or nothing,
+// where the element shows that way anyway): an inline style on a card's parts
+// is parsed again for every clone of a prepared card.
+function shownAs(el: HTMLElement, value: string, natural: string): void {
+  const v = value.replace(/^\s+|\s+$/g, '').toLowerCase();
+  if (v === natural) return;
+  if (v === 'none') el.className += ' ol-off';
+  else if (v === 'block') el.className += ' ol-block';
+  else styleAs(el, 'display', value);
+}
+
 function tap(el: HTMLElement, fn: () => void): void {
   el.addEventListener('click', (ev) => { ev.preventDefault(); fn(); }, false);
 }
@@ -132,7 +143,7 @@ function templateCard(look: Look, report: boolean): HTMLElement {
 
   const size = make('div', 'ol-size');
   text(size);
-  styleAs(size, 'display', look.glassShown);
+  shownAs(size, look.glassShown, 'block');
   card.appendChild(size);
 
   const rate = make('div', 'ol-rate');
@@ -147,9 +158,9 @@ function templateCard(look: Look, report: boolean): HTMLElement {
   const extra = captioned('ol-extra', 'Extra Work Charges :');
   const link = make('a', 'ol-charges-link', 'View Charges Details');
   link.href = '#';
-  styleAs(link, 'display', look.linkShown);
+  shownAs(link, look.linkShown, 'inline');
   extra.appendChild(link);
-  styleAs(extra, 'display', look.glassShown);
+  shownAs(extra, look.glassShown, 'block');
   card.appendChild(extra);
 
   const buttons = make('div', 'ol-buttons');
@@ -159,7 +170,7 @@ function templateCard(look: Look, report: boolean): HTMLElement {
     buttons.appendChild(button('ol-btn', 'Details'));
     buttons.appendChild(button('ol-btn', 'Uploaded Drawing'));
   }
-  styleAs(buttons, 'display', look.glassShown);
+  shownAs(buttons, look.glassShown, 'block');
   card.appendChild(buttons);
 
   card.appendChild(captioned('ol-net', 'Net Amount :'));
@@ -245,11 +256,19 @@ function nextFrame(fn: () => void): void {
   else setTimeout(fn, 0);
 }
 
+// Cards go in groups: a group off the screen is skipped whole where the WebView
+// knows how, its cards not even styled, until it comes near.
+const GROUP = 5;
+
 // All cards of a reply, in its order, ready to replace a block in one step.
 export function orderLineCards(records: ReplyRecord[], act: CardActions): DocumentFragment {
   const d = newDrawing();
   const out = document.createDocumentFragment();
-  for (let i = 0; i < records.length; i++) out.appendChild(lineCard(d, records[i], act, i));
+  let group = out as Node;
+  for (let i = 0; i < records.length; i++) {
+    if (i % GROUP === 0) group = out.appendChild(make('div', i === 0 ? 'ol-group ol-group-first' : 'ol-group'));
+    group.appendChild(lineCard(d, records[i], act, i));
+  }
   const later = d.later;
   if (later.length) {
     nextFrame(() => {
