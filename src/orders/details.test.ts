@@ -112,7 +112,7 @@ describe('the order details', () => {
     expect((document.querySelector('#divDrawingBlock img') as HTMLImageElement).src).toBe(host + '/Uploads/UserDrawings/demo_drawing_plan.png');
     click(byText('#divDrawingBlock button', 'Download & View PDF1'));
     await settle();
-    expect(saves.saved).toEqual([host + '/Uploads/UserDrawings/demo_drawing_spec.pdf']);
+    expect(saves.saved).toEqual([host + '/Uploads/UserDrawings/demo_drawing_notes.pdf']);
     expect(toasts()).toContain('File downloaded successfully.Please check your download folder.');
   });
 

@@ -50,7 +50,7 @@ test('a drawing order of three files is placed and its details show the drawings
   await expect(toast(page, '"notes.txt" is not a drawing or document we take')).toBeVisible();
   await expect(page.locator('#lblImageCount')).toHaveText('1');
   await count.getByRole('button', { name: 'Select/Upload More Images' }).click();
-  await pickFromGallery(page, 'spec.pdf', PDF);
+  await pickFromGallery(page, 'layout.pdf', PDF);
   await count.getByRole('button', { name: 'Select/Upload More Images' }).click();
   await pickFromGallery(page, 'rates.xlsx', XLSX);
   await expect(page.locator('#lblImageCount')).toHaveText('3');
@@ -66,10 +66,10 @@ test('a drawing order of three files is placed and its details show the drawings
   const uploads = await requests(request, 'UploadUserDrawingNewForMultiple');
   expect(uploads.map((u) => [u.body.countValue, u.body.fileName, u.body.mtype]).sort()).toEqual([
     ['1', 'front_elevation.JPG', 'image/jpeg'],
-    ['2', 'spec.pdf', 'application/pdf'],
+    ['2', 'layout.pdf', 'application/pdf'],
     ['3', 'rates.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
   ]);
-  const names = '9000000001_1_front_elevation.JPG;9000000001_2_spec.pdf;9000000001_3_rates.xlsx';
+  const names = '9000000001_1_front_elevation.JPG;9000000001_2_layout.pdf;9000000001_3_rates.xlsx';
   expect((await requests(request, 'PlaceUserOrderForDrawing')).map((r) => r.body.DrawingImage)).toEqual([names]);
   await page.screenshot({ path: '/tmp/orders-desk-drawing.png' });
   await progress.getByRole('button', { name: 'Ok' }).click();
@@ -86,7 +86,7 @@ test('a drawing order of three files is placed and its details show the drawings
   await expect(drawings).toBeVisible();
   // Upper-case JPG is no picture by the details' own rule: all three are download buttons.
   await expect(drawings.locator('button')).toHaveText(['Download & View PDF1', 'Download & View PDF2', 'Download & View PDF3']);
-  const served = await page.request.get(SERVICE + 'Uploads/UserDrawings/9000000001_2_spec.pdf');
+  const served = await page.request.get(SERVICE + 'Uploads/UserDrawings/9000000001_2_layout.pdf');
   expect(served.status()).toBe(200);
   expect(errors).toEqual([]);
 });

@@ -115,7 +115,7 @@ test('a drawing-only order shows its drawings; a failed list alerts and leaves n
   await page.screenshot({ path: '/tmp/orders-lists-drawing.png' });
   const download = page.waitForEvent('download');
   await popup.getByRole('button', { name: 'Download & View PDF1' }).click();
-  expect((await download).suggestedFilename()).toBe('demo_drawing_spec.pdf');
+  expect((await download).suggestedFilename()).toBe('demo_drawing_notes.pdf');
   await expect(toast(page, 'File downloaded successfully.Please check your download folder.')).toBeVisible();
 
   await page.mouse.click(10, 620);

@@ -29,11 +29,11 @@ function upload(s: Service, fileName: string, head: string, position = 1, userId
 describe('the drawing files', () => {
   it.each([
     ['plan.JPG', HEAD.jpg, 200],
-    ['spec.pdf', HEAD.pdf, 200],
+    ['layout.pdf', HEAD.pdf, 200],
     ['rates.xlsx', HEAD.docx, 200],
     ['rates.xls', HEAD.xls, 200],
     ['rates.xls', HEAD.docx, 415],
-    ['spec.pdf', HEAD.jpg, 415],
+    ['layout.pdf', HEAD.jpg, 415],
     ['page.pdf', HEAD.html, 415],
     ['notes.txt', HEAD.pdf, 415],
   ])('%s starting with %s is answered %i, whatever its declared type', (name, head, want) => {

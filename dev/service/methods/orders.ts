@@ -128,7 +128,7 @@ function makeOrder(user: DemoUser, id: number, at: Date, lines: OrderEntry[], st
   };
 }
 
-const DEMO_DRAWINGS = ['demo_drawing_plan.png', 'demo_drawing_spec.pdf'];
+const DEMO_DRAWINGS = ['demo_drawing_plan.png', 'demo_drawing_notes.pdf'];
 
 function demoOrders(state: ServiceState): PlacedOrder[] {
   const out: PlacedOrder[] = [];
