@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import express, { Router } from 'express';
-import type { Service } from './dispatch.js';
+import type { Service } from './methods/types.js';
 import { DOCUMENT_RENDERERS, escapeHtml } from './pages.js';
 import { firmAnswer } from './methods/desk.js';
 

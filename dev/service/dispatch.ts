@@ -1,19 +1,12 @@
-import { createControl, type Control, type ScriptStep } from './control.js';
+import { createControl, type ScriptStep } from './control.js';
 import { allMethods } from './methods/index.js';
-import type { Method, MethodContext } from './methods/types.js';
+import type { Method, MethodContext, Service } from './methods/types.js';
 import { createState, type ServiceState } from './state.js';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 const TEXT_TYPE = 'text/plain; charset=utf-8';
 
-/** Status 0 means: drop the connection without answering. */
-export type Done = (status: number, text: string, contentType: string) => void;
-
-export interface Service {
-  state: ServiceState;
-  handle(method: string, bodyText: string, done: Done): void;
-  control: Control;
-}
+export type { Done, Service } from './methods/types.js';
 
 export interface ServiceOptions {
   log?: (line: string) => void;

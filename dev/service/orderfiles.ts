@@ -3,7 +3,7 @@
 // have them), and the document page's view of them. Mounted before every other
 // route, so the demo orders are in the table for every request.
 import { Router } from 'express';
-import type { Service } from './dispatch.js';
+import type { Service } from './methods/types.js';
 import { DOCUMENT_RENDERERS, escapeHtml } from './pages.js';
 import { documentOrder, documentText, orderTable, simplePdf, PI_FOLDER, BILL_FOLDER } from './methods/orders.js';
 

@@ -6,7 +6,7 @@
 import { existsSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import express, { Router, type Response } from 'express';
-import type { Service } from './dispatch.js';
+import type { Service } from './methods/types.js';
 import type { ServiceState } from './state.js';
 import { safeUploadName } from './methods/orderform.js';
 import { recordDeposit, ledgerCsv, ledgerFileMember, LEDGER_FOLDER } from './methods/payments.js';

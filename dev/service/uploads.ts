@@ -6,7 +6,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve, sep } from 'node:path';
 import { Router, type Request, type Response } from 'express';
 import multer from 'multer';
-import type { Service } from './dispatch.js';
+import type { Service } from './methods/types.js';
 import { DRAWINGS_FOLDER, safeUploadName } from './methods/orderform.js';
 import { KYC_FOLDER } from './methods/settings.js';
 import { RECEIPTS_FOLDER } from './methods/payments.js';

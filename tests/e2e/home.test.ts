@@ -35,9 +35,9 @@ test('a dealer lands on the home screen with badges, the firm message and then t
   await screen(page, 'dashboard');
   await expect(page.locator('#dashboard .header')).toHaveCSS('background-color', 'rgb(6, 150, 182)');
   await expect(page.locator('#cart3')).toHaveText('2');
-  await expect(page.locator('#lblMessageReplyCount')).toHaveText('3');
-  await expect(page.locator('#lblAdminOrderApproveCount')).toHaveText('2');
-  await expect(page.locator('#lblMessageReplyCountHeader')).toHaveText('3');
+  await expect(page.locator('#lblMessageReplyCount')).toHaveText('1');
+  await expect(page.locator('#lblAdminOrderApproveCount')).toHaveText('1');
+  await expect(page.locator('#lblMessageReplyCountHeader')).toHaveText('1');
 
   await page.clock.runFor(200);
   const popup = page.locator('#myPopupAdminMsg');
@@ -100,7 +100,7 @@ test('a failed profile chain is reported, and the home screen stays usable', asy
   await expect(dialog(page)).toHaveCount(0);
   await page.locator('#dashboard [data-action="OpenPanel"]').click();
   await expect(page.locator('#myPanel')).toHaveClass(/panel-open/);
-  await page.locator('.panel-screen').click({ position: { x: 340, y: 300 } });
+  await page.locator('#nav').click({ position: { x: 340, y: 300 } });
   await expect(page.locator('#myPanel')).not.toHaveClass(/panel-open/);
   const hasCategories = await page.locator('#categoriesScreen').count();
   await page.locator('#dashboardContent [data-arg="categoriesScreen"]').click();

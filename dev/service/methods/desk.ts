@@ -199,6 +199,11 @@ function listRecord(c: Conversation): Record<string, unknown> {
   };
 }
 
+/** The member's conversations with an answer of the firm not yet opened (LoadMessageDetailsByID opens one). */
+export function unopenedConversations(state: ServiceState, memberId: string): Conversation[] {
+  return deskOf(state).conversations.filter((c) => c.MemberID === memberId && c.unread > 0);
+}
+
 /** The firm answers a conversation (the control interface's part). */
 export function firmAnswer(state: ServiceState, messageId: unknown, message: unknown, now: Date = new Date()): { ok: boolean; msg: string } {
   const c = deskOf(state).conversations.find((x) => x.ID === Number(text(messageId)));

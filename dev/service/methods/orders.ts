@@ -14,7 +14,7 @@ import { productById } from '../data/catalogue.js';
 import { findUser, type DemoUser, type ServiceState } from '../state.js';
 import { placedOrders, lineRecord, chargeRows, type PlacedOrder, type StoredLine, type ExtraWork } from './cart.js';
 import { orderFormOf } from './orderform.js';
-import { paidAmount, balanceAmount } from './payments.js';
+import { paidAmount, balanceAmount } from './deposits.js';
 import { jsonReply, statusRecord } from './reply.js';
 import type { MethodTable } from './types.js';
 
@@ -218,6 +218,11 @@ const STATUS: Record<OrderStage, { adminSt: string; adminStClass: string; adminS
   approved: { adminSt: 'Final Approved', adminStClass: 'statusOrderA', adminStForButton: 'View Details', adminStClassForButton: 'statusOrderAButton', adminSt1: 0 },
   billed: { adminSt: 'Billed', adminStClass: 'statusOrderA', adminStForButton: 'View Details', adminStClassForButton: 'statusOrderAButton', adminSt1: 0 },
 };
+
+/** The member's orders the approval list offers for approval (adminSt1 1). */
+export function awaitingApproval(state: ServiceState, memberId: unknown): PlacedOrder[] {
+  return memberOrders(state, memberId).filter((o) => STATUS[stageOf(o)].adminSt1 === 1);
+}
 
 function summary(order: PlacedOrder): Record<string, unknown> {
   return {

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createService, type Service } from '../dispatch.js';
 import { createServers, type RunningServers } from '../server.js';
 import { memberOrders } from './orders.js';
-import { paidAmount, ledgerCsv } from './payments.js';
+import { paidAmount } from './deposits.js';
+import { ledgerCsv } from './payments.js';
 
 const DEALER = { UserID: '9000000001', MemberID: '1001' };
 const CONTRACTOR = { UserID: '9000000002', MemberID: '1002' };

@@ -1,11 +1,12 @@
 // The stand-in's payments against orders: the firm's bank accounts, the order
 // numbers and balances a member may pay, the recorded deposits (bank with an
 // optional receipt, or online), the ledger and its file. Deposits live under
-// state.payments; the order report and the ledger read them through paidAmount.
+// state.payments (deposits.ts), where the order report also reads what was paid.
 import { randomBytes } from 'node:crypto';
 import Big from 'big.js';
 import { findUser, type DemoUser, type ServiceState } from '../state.js';
 import type { PlacedOrder } from './cart.js';
+import { paymentsArea, balanceAmount, depositsOf, money, paidAmount, type Deposit } from './deposits.js';
 import { orderTable, orderById, isFinalOrder } from './orders.js';
 import { safeUploadName } from './orderform.js';
 import { jsonReply, statusReply, textReply } from './reply.js';
@@ -22,31 +23,6 @@ export interface CompanyBank {
   IFSCCode: string;
 }
 
-export interface Deposit {
-  id: number;
-  OrderID: number;
-  OrderNumber: string;
-  MemberID: string;
-  UserID: string;
-  /** Money text with two decimals. */
-  amount: string;
-  mode: 'bank' | 'online';
-  BankID: number | null;
-  receipt: string;
-  /** dd/MM/yyyy */
-  pDate: string;
-  at: string;
-}
-
-interface PaymentsArea {
-  deposits: Deposit[];
-  nextId: number;
-  /** Receipts the upload accepted, by their stored name. */
-  receipts: Array<{ name: string; userId: string; size: number }>;
-  /** Ledger files handed out: name → member. Names are not guessable. */
-  ledgerFiles: Record<string, string>;
-}
-
 /** The firm's accounts as loadCompanyBankDetails lists them. */
 export const COMPANY_BANKS: readonly CompanyBank[] = [
   { Id: 1, BankName: 'State Bank of India', AccountNo: '38291045672', Branch: 'Ashram Road, Ahmedabad', IFSCCode: 'SBIN0000814' },
@@ -56,13 +32,6 @@ export const COMPANY_BANKS: readonly CompanyBank[] = [
 
 /** What the firm extends to a dealer on account; contractors pay in advance. */
 const CREDIT_LIMIT: Record<string, string> = { dealer: '500000.00' };
-
-function area(state: ServiceState): PaymentsArea {
-  state.payments ??= { deposits: [], nextId: 1, receipts: [], ledgerFiles: {} } satisfies PaymentsArea;
-  return state.payments as PaymentsArea;
-}
-
-const money = (b: Big): string => b.round(2, Big.roundHalfUp).toFixed(2);
 
 function text(v: unknown): string {
   return v === null || v === undefined ? '' : typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
@@ -110,20 +79,6 @@ export function ownOrder(state: ServiceState, memberId: unknown, orderNumber: un
   return orderTable(state).find((o) => o.OrderNumber === number && o.MemberID === member);
 }
 
-export function depositsOf(state: ServiceState, orderNumber: string): Deposit[] {
-  return area(state).deposits.filter((d) => d.OrderNumber === orderNumber);
-}
-
-/** What has been paid against an order, as money text ("0.00" when nothing). */
-export function paidAmount(state: ServiceState, orderNumber: string): string {
-  return money(depositsOf(state, orderNumber).reduce((acc, d) => acc.plus(d.amount), new Big(0)));
-}
-
-/** The order's total less what has been paid. */
-export function balanceAmount(state: ServiceState, order: PlacedOrder): string {
-  return money(new Big(order.OrderAmount).minus(paidAmount(state, order.OrderNumber)));
-}
-
 /**
  * Records a payment against an order of the member, or says why not. Also used
  * by the online payment page.
@@ -153,7 +108,7 @@ export function recordDeposit(
   if (receipt !== '' && (!safeUploadName(receipt) || !receipt.startsWith(`${user.UserID}_${order.OrderNumber}_`))) {
     return { ok: false, msg: 'The receipt name is not valid.' };
   }
-  const a = area(state);
+  const a = paymentsArea(state);
   const deposit: Deposit = {
     id: a.nextId++, OrderID: order.OrderID, OrderNumber: order.OrderNumber, MemberID: user.MemberID, UserID: user.UserID,
     amount: money(amount), mode: p.mode, BankID: bankId, receipt, pDate: dayText(now), at: now.toISOString(),
@@ -200,7 +155,7 @@ export function ledgerCsv(state: ServiceState, memberId: string): string | null 
 
 /** The member a handed-out ledger file name belongs to. */
 export function ledgerFileMember(state: ServiceState, name: string): string | undefined {
-  const files = area(state).ledgerFiles;
+  const files = paymentsArea(state).ledgerFiles;
   return Object.prototype.hasOwnProperty.call(files, name) ? files[name] : undefined;
 }
 
@@ -261,7 +216,7 @@ export const methods: MethodTable = {
     }
     const name = `${userId}_${qualifier}_${fileName}`;
     if (!safeUploadName(name)) return refuse(400, 'The file name is not valid.');
-    area(state).receipts.push({ name, userId, size: Number(body.size) || 0 });
+    paymentsArea(state).receipts.push({ name, userId, size: Number(body.size) || 0 });
     return textReply(name);
   },
 
@@ -281,7 +236,7 @@ export const methods: MethodTable = {
     const user = findUser(state, text(body.UserID));
     if (!user || user.MemberID !== text(body.MemberID) || !customer(state, user.MemberID)) return textReply('');
     const name = `MyLedger_${user.MemberID}_${randomBytes(6).toString('hex')}.csv`;
-    area(state).ledgerFiles[name] = user.MemberID;
+    paymentsArea(state).ledgerFiles[name] = user.MemberID;
     return textReply(name);
   },
 };

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createService, type Service } from '../dispatch.js';
 import { DEMO_UPLOADS_DIR } from '../server.js';
-import { createState } from '../state.js';
+import { createState, findUser } from '../state.js';
+import { firmAnswer } from './desk.js';
+import { addOrder, drawingOnlyLine } from './orders.js';
 
 function call(s: Service, method: string, body: Record<string, unknown>): unknown {
   let text = '';
@@ -28,6 +30,17 @@ describe('home screen methods', () => {
       expect(typeof r.title).toBe('string');
     });
 
+  it.each([
+    ['dealer', '9000000001', '1001', '1', '1'],
+    ['contractor', '9000000002', '1002', '0', '1'],
+    ['sales employee', '9000000003', '1003', '0', '0'],
+    ['driver', '9000000004', '1004', '0', '0'],
+    ['partner', '9000000005', '1005', '0', '0'],
+  ])('the %s starts with the badges the demo records give', (_n, userid, memberID, messages, approvals) => {
+    const [r] = records(createService({ log: () => {} }), 'getPopupMsg', { userid, memberID });
+    expect([r!.notificationCount, r!.AdminOrderApproveNotificationCount]).toEqual([messages, approvals]);
+  });
+
   it('gives the dealer a formatted message', () => {
     const [r] = records(createService({ log: () => {} }), 'getPopupMsg', { userid: '9000000001', memberID: '1001' });
     expect(r.title).not.toBe('');
@@ -40,6 +53,61 @@ describe('home screen methods', () => {
     ['no fields', {}],
   ])('getPopupMsg gives nothing for %s', (_n, body) => {
     expect(records(createService({ log: () => {} }), 'getPopupMsg', body)).toEqual([]);
+  });
+
+  describe('the badges follow the records', () => {
+    const DEALER = { UserID: '9000000001', MemberID: '1001' };
+    const CONTRACTOR = { UserID: '9000000002', MemberID: '1002' };
+    const badges = (s: Service, u: typeof DEALER) => {
+      const [r] = records(s, 'getPopupMsg', { userid: u.UserID, memberID: u.MemberID });
+      return { messages: r!.notificationCount, approvals: r!.AdminOrderApproveNotificationCount };
+    };
+    // The badge must count exactly what the approval list offers for approval.
+    const listed = (s: Service, u: typeof DEALER) =>
+      String(records(s, 'LoadMyAlllOrders', { MemberID: u.MemberID }).filter((o) => o.adminSt1 === 1).length);
+
+    it('approvals: a placed order adds one, approving takes it off, an order under review never counts', () => {
+      const s = createService({ log: () => {} });
+      const step = () => {
+        const b = badges(s, DEALER);
+        expect(b.approvals).toBe(listed(s, DEALER));
+        return b.approvals;
+      };
+      expect(step()).toBe('1');
+      call(s, 'AddTocartNew', { proid: 201, ProductVariantDetailId: 20101, CartID: null, qty: 2, userid: '1001' });
+      const [placed] = records(s, 'OrderPlacement', { username: DEALER.UserID, memberid: DEALER.MemberID, CartID: '5001' });
+      expect(placed).toMatchObject({ StatusCode: '1' });
+      expect(step()).toBe('2');
+      addOrder(s.state, findUser(s.state, DEALER.UserID)!, [drawingOnlyLine(['plan.pdf'])]);
+      expect(step()).toBe('2');
+      records(s, 'ApproveAndPlaceFinalOrder', { OrderID: String(placed!.OrderID) });
+      expect(step()).toBe('1');
+      records(s, 'ApproveAndPlaceFinalOrder', { OrderID: '6003' });
+      expect(step()).toBe('0');
+      expect(badges(s, CONTRACTOR).approvals).toBe('1');
+    });
+
+    it('messages: conversations with an unopened answer, until their owner opens them', () => {
+      const s = createService({ log: () => {} });
+      const open = (u: typeof DEALER, id: unknown) => records(s, 'LoadMessageDetailsByID', { ...u, MessageID: String(id) });
+      expect(badges(s, DEALER).messages).toBe('1');
+      records(s, 'SendMessage', { ...DEALER, SubjectID: '1', Message: 'When does my order come?' });
+      const id = records(s, 'LoadMessages', DEALER)[0]!.ID;
+      expect(badges(s, DEALER).messages).toBe('1');
+      firmAnswer(s.state, id, 'On Friday.');
+      firmAnswer(s.state, id, 'Before noon.');
+      // Counted once however many answers wait in it.
+      expect(badges(s, DEALER).messages).toBe('2');
+      // Another member asking for the thread does not open it.
+      expect(open(CONTRACTOR, id)).toEqual([]);
+      expect(badges(s, DEALER).messages).toBe('2');
+      open(DEALER, id);
+      expect(badges(s, DEALER).messages).toBe('1');
+      open(DEALER, 102);
+      expect(badges(s, DEALER).messages).toBe('0');
+      firmAnswer(s.state, 103, 'Yes, 12 mm frosted is in stock.');
+      expect([badges(s, CONTRACTOR).messages, badges(s, DEALER).messages]).toEqual(['1', '0']);
+    });
   });
 
   it('LoadADPopup names an http image that the service serves', () => {

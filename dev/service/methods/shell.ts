@@ -1,13 +1,13 @@
 import { findUser, type ServiceState } from '../state.js';
+import { unopenedConversations } from './desk.js';
+import { awaitingApproval } from './orders.js';
 import { jsonReply, textReply } from './reply.js';
 import type { MethodTable } from './types.js';
 
-/** What the firm has for one user's home screen. */
+/** The firm's message on one user's home screen; the badge counts come from the records. */
 interface HomeNews {
   title: string;
   msg: string;
-  notificationCount: string;
-  AdminOrderApproveNotificationCount: string;
 }
 
 interface ShellData {
@@ -24,20 +24,14 @@ function build(): ShellData {
       '9000000001': {
         title: '<b>Monsoon Offer</b>',
         msg: 'Toughened glass orders placed before <b>30 June</b> get <i>5% off</i> on polishing.<br>Delivery slots for this week are filling fast, so book early.',
-        notificationCount: '3',
-        AdminOrderApproveNotificationCount: '2',
       },
       '9000000002': {
         title: 'New Polish Types',
         msg: 'We now offer <b>Beveled</b> and <b>Flat Polish</b> on all glass above 8 mm.<br>Ask our sales team for samples.',
-        notificationCount: '1',
-        AdminOrderApproveNotificationCount: '0',
       },
       '9000000005': {
         title: 'Partnership Update',
         msg: 'Returns for <b>May</b> have been credited to your wallet.',
-        notificationCount: '0',
-        AdminOrderApproveNotificationCount: '0',
       },
     },
     flags: { OnlineMethodStatus: 'notdisabled', AddToCartButtonStatus: 'notdisabled', MakeOrderButtonStatus: 'notdisabled' },
@@ -49,7 +43,7 @@ function data(state: ServiceState): ShellData {
   return state.shell as ShellData;
 }
 
-const NO_NEWS: HomeNews = { title: '', msg: '', notificationCount: '0', AdminOrderApproveNotificationCount: '0' };
+const NO_NEWS: HomeNews = { title: '', msg: '' };
 
 /** Files under uploads-demo/ are served from the service's own host. */
 function serviceFile(path: string): string {
@@ -68,7 +62,12 @@ export const methods: MethodTable = {
     const user = findUser(state, body.userid);
     if (user === undefined || String(body.memberID ?? '') !== user.MemberID) return jsonReply([]);
     const d = data(state);
-    return jsonReply([{ ...(d.news[user.UserID] ?? NO_NEWS), ...d.flags }]);
+    return jsonReply([{
+      ...(d.news[user.UserID] ?? NO_NEWS),
+      notificationCount: String(unopenedConversations(state, user.MemberID).length),
+      AdminOrderApproveNotificationCount: String(awaitingApproval(state, user.MemberID).length),
+      ...d.flags,
+    }]);
   },
 
   LoadADPopup() {

@@ -1,3 +1,4 @@
+import type { Control } from '../control.js';
 import type { ServiceState } from '../state.js';
 
 /**
@@ -14,3 +15,13 @@ export interface MethodContext {
 export type Method = (body: Record<string, unknown>, state: ServiceState, ctx: MethodContext) => Reply;
 
 export type MethodTable = Record<string, Method>;
+
+/** Status 0 means: drop the connection without answering. */
+export type Done = (status: number, text: string, contentType: string) => void;
+
+/** The dispatcher as the HTTP routes see it (made by createService). */
+export interface Service {
+  state: ServiceState;
+  handle(method: string, bodyText: string, done: Done): void;
+  control: Control;
+}
