@@ -20,7 +20,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env) {
     mapScript: mapScript(env.QUENDRAL_MAP_SCRIPT || '', mapKey, serviceHost),
     appId: env.QUENDRAL_APP_ID || 'com.quendral.team',
     paymentPage: env.QUENDRAL_PAYMENT_PAGE || serviceHost + 'OrderConfirmation.aspx',
-    documentViewer: env.QUENDRAL_DOCUMENT_VIEWER || serviceHost + 'viewer?url=',
+    documentViewer: env.QUENDRAL_DOCUMENT_VIEWER || serviceHost + 'viewer',
     storeWebHost: (env.QUENDRAL_STORE_WEB_HOST || 'https://play.google.com').replace(/\/+$/, ''),
     googleClientId: env.QUENDRAL_GOOGLE_CLIENT_ID || '',
     facebookAppId: env.QUENDRAL_FACEBOOK_APP_ID || '',

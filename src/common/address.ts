@@ -25,12 +25,10 @@ export function isHttpUrl(text: unknown): text is string {
   return typeof text === 'string' && /^https?:\/\/[^\s]+$/i.test(text.trim());
 }
 
-// The online document viewer showing a document: the viewer's address (a setting)
-// with the document's address as ONE query value, so the document's own query
-// (filetype and the like) reaches the document page and not the viewer. A viewer
-// setting that already ends in its query key ("...?url=") takes the value as it is.
+// The online document viewer showing a document: the viewer page (a setting)
+// given embedded=true and then the document's address as ONE query value, so
+// the document's own query (filetype and the like) reaches the document page
+// and not the viewer.
 export function viewerAddress(doc: string, viewer: string = settings.documentViewer): string {
-  let head = viewer;
-  if (!/=$/.test(head)) head += (head.indexOf('?') >= 0 ? '&' : '?') + 'embedded=true&url=';
-  return head + encodeURIComponent(doc);
+  return viewer + (viewer.indexOf('?') >= 0 ? '&' : '?') + 'embedded=true&url=' + encodeURIComponent(doc);
 }

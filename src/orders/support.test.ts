@@ -55,6 +55,7 @@ describe('support contacts', () => {
     const dial = vi.spyOn(out, 'dial');
     numbers().forEach((n) => click(n));
     expect(dial.mock.calls.map((c) => c[0])).toEqual(['079 2658 4100', '+91 98250-41001', '*123#']);
+    expect(out.dialled).toEqual(['079%202658%204100', '+91%2098250-41001', '*123%23']);
     expect([shown('divCompanyContactList'), shown('divNoContact'), busyShown()]).toEqual([true, false, false]);
   });
 

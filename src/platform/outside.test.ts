@@ -15,9 +15,13 @@ describe('outside requests', () => {
   });
 
   it.each([
-    ['+91 98765-43210', '+919876543210'],
-    ['1800 123 456', '1800123456'],
-    ['*123#', '*123#'],
+    ['+91 98765-43210', '+91%2098765-43210'],
+    ['079 2658 4100', '079%202658%204100'],
+    [' 1800 123 456 ', '1800%20123%20456'],
+    ['*123#', '*123%23'],
+    ['(0)22-555?1', '(0)22-555%3F1'],
+    ['100%', '100%25'],
+    ['\ud800 1', ''],
     ['call;rm -rf', ''],
     ['', ''],
   ])('dials %j as %j', (given, dialled) => {
@@ -32,7 +36,7 @@ describe('outside requests', () => {
     expect(out.dial('no digits')).toBe(false);
     expect(out.openStore('market://details?id=com.quendral.team')).toBe(true);
     expect(out.dial('+91 90000 00001')).toBe(true);
-    expect(clicks).toEqual(['market://details?id=com.quendral.team', 'tel:+919000000001']);
+    expect(clicks).toEqual(['market://details?id=com.quendral.team', 'tel:+91%2090000%2000001']);
     expect(document.querySelectorAll('a[href^="market:"], a[href^="tel:"]')).toHaveLength(0);
   });
 });

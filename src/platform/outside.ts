@@ -4,7 +4,7 @@ import { use } from './index';
 export interface Outside {
   // Opens a store or web address outside the app; other schemes are refused.
   openStore(url: string): boolean;
-  // Asks the phone to dial; only digits and the dial characters + * # go out.
+  // Asks the phone to dial the number as shown; false when there is nothing to dial.
   dial(number: string): boolean;
 }
 
@@ -16,10 +16,19 @@ export function storeAddressAllowed(url: string): boolean {
   return typeof url === 'string' && STORE_SCHEMES.test(url) && !/\s/.test(url);
 }
 
-// The number as the phone's dialler takes it, or "" when nothing is left to dial.
+// The number as a tel: address takes it: exactly as shown (blanks, "+", "-"
+// and leading zeros kept), with only what an address cannot carry
+// percent-encoded ("#" and "?" would start a fragment or a query); "" when
+// there is nothing to dial.
 export function dialNumber(number: string): string {
-  const kept = String(number === undefined || number === null ? '' : number).replace(/[^0-9+*#]/g, '');
-  return /[0-9]/.test(kept) ? kept : '';
+  const shown = typeof number === 'string' ? number.replace(/^\s+|\s+$/g, '') : '';
+  if (!/[0-9]/.test(shown)) return '';
+  try {
+    return encodeURI(shown).replace(/#/g, '%23').replace(/\?/g, '%3F');
+  } catch (e) {
+    // A broken UTF-16 text cannot be an address.
+    return '';
+  }
 }
 
 function follow(href: string): void {
@@ -50,8 +59,7 @@ export function browserOutside(): Outside {
     dial(number) {
       const n = dialNumber(number);
       if (!n) return false;
-      // An unencoded "#" would start the link's fragment and be lost.
-      follow('tel:' + n.replace(/#/g, '%23'));
+      follow('tel:' + n);
       return true;
     },
   };

@@ -155,16 +155,17 @@ export function closePopup(id?: string): void {
   if (popupScreen) popupScreen.className = 'popup-screen';
 }
 
+// The panel names its dimming layer in the screen document (data-dim): it
+// covers the screen under the open panel, and a tap on it closes the panel.
 export function openPanel(id: string): void {
   const el = document.getElementById(id);
   if (!el) return;
-  if (!panelScreen) {
-    panelScreen = document.createElement('div');
-    panelScreen.className = 'panel-screen';
-    panelScreen.addEventListener('click', () => closePanel(), false);
-    document.body.appendChild(panelScreen);
+  const layer = document.getElementById(el.getAttribute('data-dim') || '');
+  if (layer && layer !== panelScreen) {
+    layer.addEventListener('click', () => closePanel(), false);
+    panelScreen = layer;
   }
-  panelScreen.className = 'panel-screen panel-screen-on';
+  if (panelScreen) panelScreen.className = 'panel-screen panel-screen-on';
   el.className = el.className.replace(/\s*\bpanel-open\b/g, '') + ' panel-open';
   panelEl = el;
 }

@@ -16,7 +16,7 @@ afterEach(() => { vi.useRealTimers(); });
 const el = (id: string) => document.getElementById(id)!;
 const entry = (label: string) => (Array.prototype.slice.call(document.querySelectorAll('#myPanel .links a')) as HTMLElement[])
   .filter((a) => (a.textContent || '').trim() === label)[0];
-const layer = () => document.querySelector('.panel-screen') as HTMLElement;
+const layer = () => document.getElementById('nav')!;
 
 function openPanel(from = 'MyProfileScreen'): void {
   showScreen(from);
@@ -76,7 +76,7 @@ describe('the side panel', () => {
 describe('the company profile', () => {
   it('is the document page inside the viewer, with the inner address as one query value', () => {
     const inner = settings.serviceHost.replace(/\/$/, '') + '/ShowUserUploadedDrawings.aspx?filepath=CompanyProfile.pdf%7CCompanyProfile';
-    expect(companyProfileAddress()).toBe(settings.documentViewer + encodeURIComponent(inner));
+    expect(companyProfileAddress()).toBe(settings.documentViewer + '?embedded=true&url=' + encodeURIComponent(inner));
   });
 
   it.each(['partnerdashboard', 'employeeDashboard'])('opened from %s returns there on the close signal', async (home) => {

@@ -175,15 +175,15 @@ test('the side panel leads to the settings and back, and to the invitation', asy
   await expect(page.locator('#lblUserNamePanel')).toHaveText('Rajesh Mehta');
   await expect(page.locator('#lblRewardPoints')).not.toBeEmpty();
   await panel.getByText('Orders Tracking').click();
-  await expect(page.locator('.panel-screen')).toBeVisible();
+  await expect(page.locator('#nav')).toBeVisible();
   await page.screenshot({ path: '/tmp/orders-desk-panel.png' });
-  await page.locator('.panel-screen').click({ position: { x: 340, y: 300 } });
-  await expect(page.locator('.panel-screen')).toBeHidden();
+  await page.locator('#nav').click({ position: { x: 340, y: 300 } });
+  await expect(page.locator('#nav')).toBeHidden();
 
   await page.locator('#dashboard [data-action="OpenPanel"]').click();
   await page.locator('#lnkPanelSetting').click();
   await screen(page, 'ChangePasswordAndPin');
-  await expect(page.locator('.panel-screen')).toBeHidden();
+  await expect(page.locator('#nav')).toBeHidden();
   await page.locator('#ChangePasswordAndPin [data-action="OpenPanel"]').click();
   await panel.getByText('Home', { exact: true }).click();
   await screen(page, 'dashboard');

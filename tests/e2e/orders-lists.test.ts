@@ -143,6 +143,8 @@ test('a billed order\'s bill opens in the in-app page through the viewer; closin
   await settled(page);
   await page.screenshot({ path: '/tmp/orders-lists-final.png' });
   await page.locator('#btnFinalDownloadBill').click();
+  // The viewer is told embedded=true, then the bill page's address.
+  await expect(page.locator('.inapp-overlay iframe')).toHaveAttribute('src', /\/viewer\?embedded=true&url=http[^&]*ShowUserUploadedDrawings\.aspx/);
   const frame = page.frameLocator('.inapp-overlay iframe');
   await expect(frame.locator('#viewerFrame')).toBeVisible();
   await expect(frame.frameLocator('#viewerFrame').locator('#documentTitle')).toHaveText('Tax Invoice');
