@@ -4,7 +4,7 @@ import { showScreen, onBeforeShow, busyShow, busyHide, openPopup, closePopup } f
 import { social, type SignInHandlers } from '../platform/social';
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { statusReply } from '../common/reply';
+import { statusReply, thrownText } from '../common/reply';
 import { stored, store, signedInUserId } from '../shell/session';
 import { RoleRouting } from '../shell/routing';
 import { loadLate } from '../shell/late';
@@ -164,7 +164,7 @@ export function LoginWithGoogle(): void {
     failed: (message) => use('dialogs').alert(message),
     notConfigured: () => use('dialogs').alert(GOOGLE_NOT_AVAILABLE),
   };
-  try { social().google(settings.googleClientId, on); } catch (e) { on.failed(e instanceof Error ? e.message : String(e)); }
+  try { social().google(settings.googleClientId, on); } catch (e) { on.failed(thrownText(e)); }
 }
 
 export function LoginWithFacebook(): void {

@@ -4,7 +4,7 @@
 import { onBeforeShow, busyHide } from '../platform/screens';
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, valueText, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, fieldOrNull, valueText, type ReplyRecord } from '../common/reply';
 import { stored, store } from '../shell/session';
 import { byId, inputEl, selectEl, setText, showEl, clearChildren } from '../shell/dom';
 import { ShowHideMenuIcon } from './menuicons';
@@ -105,9 +105,9 @@ const TEXTS: Array<{ from: string; labels: () => HTMLElement[]; fields: () => HT
   { from: 'AccountHolder', labels: () => [], fields: () => [inputEl('txtAccountHolderNameOnProfilePage')] },
 ];
 
-function showGender(gender: unknown): void {
+function showGender(gender: string | null): void {
   const known = present(gender);
-  const g = known ? String(gender).toLowerCase() : '';
+  const g = known && gender !== null ? gender.toLowerCase() : '';
   const picture = g === 'male' ? 'img/Male.png' : g === 'female' ? 'img/Female.png' : '';
   if (picture) {
     const avatars = [byId<HTMLImageElement>('UserImgProfile'), byId<HTMLImageElement>('userImg'), byId<HTMLImageElement>('userImgBank'), byId<HTMLImageElement>('userImgOnPanel')];
@@ -130,8 +130,8 @@ function fillProfile(record: ReplyRecord, chain: number): void {
     for (let k = 0; k < fields.length; k++) fields[k].value = value;
   }
   setText('lblMobileNoProfile', stored('UserID') || '');
-  const gender = record.UserGender;
-  store('gender', gender === undefined || gender === null ? null : String(gender));
+  const gender = fieldOrNull(record, 'UserGender');
+  store('gender', gender);
   showGender(gender);
 
   const country = field(record, 'CountryName');

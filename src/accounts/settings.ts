@@ -115,14 +115,14 @@ function refuse(message: string, focus: string): void {
 export function UpdateUserProfile(): void {
   if (sending) return;
   const body = profileBody();
-  if (String(body.pincode).length !== 6) { refuse('Please enter a valid pincode.', 'txtPinCodeOnProfilepage'); return; }
+  if (value('txtPinCodeOnProfilepage').length !== 6) { refuse('Please enter a valid pincode.', 'txtPinCodeOnProfilepage'); return; }
   send('UpdateUserProfileNew', body);
 }
 
 export function UpdateUserBankDetails(): void {
   if (sending) return;
   const body = bankBody();
-  const n = String(body.accountno).length;
+  const n = value('txtAccountNoOnProfilePage').length;
   if (n < 11 || n > 18) { refuse('Please enter a valid account number.', 'txtAccountNoOnProfilePage'); return; }
   send('UpdateBankDetails', body);
 }

@@ -10,6 +10,7 @@ import { use } from '../platform/index';
 import { baseURL } from '../settings';
 import { stored, store } from '../shell/session';
 import { JqmToast } from '../shell/toast';
+import { thrownText } from '../common/reply';
 
 export type FlowName = 'kyc' | 'drawing' | 'orderReceipt' | 'investmentReceipt' | 'drawingOnly';
 
@@ -302,7 +303,7 @@ export function UploadThenRecord(flow: FlowName, ctx: UploadContext, onRecord: (
         settle();
       });
     } catch (e) {
-      sub.errors.push(e instanceof Error ? e.message : String(e));
+      sub.errors.push(thrownText(e));
       uploadEnded = true;
     }
     if (sub.errors.length) sub.keptName = '';
@@ -322,7 +323,7 @@ function keepOnPhone(row: FlowRow, address: string, source: string | null): void
   try {
     startKeeping(row, address, source, failed);
   } catch (e) {
-    failed(e instanceof Error ? e.message : String(e));
+    failed(thrownText(e));
   }
 }
 
@@ -379,7 +380,7 @@ export function discardKeptFile(address: string): void {
   try {
     files().remove({ address: made, name: lastSegment(made) }, () => { /* gone */ }, (code) => log('deleting the kept photo failed: ' + code));
   } catch (e) {
-    log('deleting the kept photo failed: ' + (e instanceof Error ? e.message : String(e)));
+    log('deleting the kept photo failed: ' + thrownText(e));
   }
 }
 

@@ -1,6 +1,6 @@
 // Price labels and unit rates of products, for the list tiles, the product
 // details, the cart and the order screens. Labels are built from nodes.
-import { readDecimal, shortest } from '../common/number';
+import { readDecimal, shortest, RUPEE } from '../common/number';
 import { valueText } from '../common/reply';
 
 // A value compared as a number: an empty text or null counts as 0, an absent
@@ -29,7 +29,7 @@ export interface PriceLabel {
 // The parts of a list tile's price label, by the offer price and the order-form type.
 export function priceLabel(listPrice: unknown, offerPer: unknown, offerPrice: unknown, type: unknown): PriceLabel {
   const offer = numeric(offerPrice);
-  const t = type === undefined || type === null ? '' : String(type);
+  const t = valueText(type);
   const unit = t === '1' ? '/SQF' : '';
   if (isNaN(offer)) return { lineBreak: false };
   if (offer > 0) {
@@ -46,7 +46,7 @@ function rupeeAmount(amount: string): HTMLElement {
   b.className = 'price-main';
   const sign = document.createElement('span');
   sign.className = 'rupee';
-  sign.textContent = '\u20b9';
+  sign.textContent = RUPEE;
   b.appendChild(sign);
   b.appendChild(document.createTextNode('\u00a0' + amount));
   return b;
@@ -93,7 +93,7 @@ export function calculateProductAmount1(listPrice: unknown, _offerPer: unknown, 
 // when both the offer percent and the offer price are above 0, else the list
 // price; "/SQF" for glass. Null for an order-form type other than 1 and 2.
 export function detailsAmount(productPrice: unknown, offerPer: unknown, offerPrice: unknown, type: unknown): string | null {
-  const t = type === undefined || type === null ? '' : String(type);
+  const t = valueText(type);
   if (t !== '1' && t !== '2') return null;
   const list = readDecimal(productPrice);
   const per = readDecimal(offerPer);

@@ -1,7 +1,7 @@
 // The product list (Products): pages of four tiles that grow with each swipe
 // up, the sort popup and the tiles' price labels.
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, field, fieldOrNull, type ReplyRecord } from '../common/reply';
 import { readWhole } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
@@ -41,9 +41,9 @@ export function cutVariant(text: string): string {
 // What a tile shows after "Thick : ".
 export function variantText(rec: ReplyRecord): string {
   const variation = field(rec, 'ProductVariation');
-  const glass = rec.Glasstype;
-  if (glass === undefined || glass === null) return cutVariant(variation);
-  const g = String(glass).toLowerCase();
+  const glass = fieldOrNull(rec, 'Glasstype');
+  if (glass === null) return cutVariant(variation);
+  const g = glass.toLowerCase();
   if (g.indexOf('laminated') >= 0 || g.indexOf('insulated') >= 0) return '';
   return cutVariant(thicknessOf(variation));
 }

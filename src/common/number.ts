@@ -8,6 +8,10 @@ import Big from 'big.js';
 
 export type Dec = Big;
 
+// The rupee sign, written straight before its amount: with no blank between
+// them a line never breaks inside a money text.
+export const RUPEE = '\u20b9';
+
 // Read as a decimal number: the leading number of the text (so "12.0814 SQFT"
 // reads as 12.0814); anything else counts as 0.
 export function readDecimal(text: unknown): number {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { jsonReply, statusRecord, statusReply, textReply, arrayReply, readEnvelope, MALFORMED, NOT_JSON, field } from './reply';
+import { jsonReply, statusRecord, statusReply, textReply, arrayReply, readEnvelope, MALFORMED, NOT_JSON, field, thrownText } from './reply';
 
 describe('reply forms', () => {
   it.each([
@@ -82,6 +82,19 @@ describe('reply forms', () => {
   ])('StatusRecord never throws: %s', (_n, d, want) => {
     if (want === MALFORMED) expect(statusRecord(d)).toBe(MALFORMED);
     else expect(statusRecord(d)).toMatchObject(want);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an error', new Error('no browser'), 'no browser'],
+    ['an error-like object', { name: 'SecurityError', message: 'locked' }, 'locked'],
+    ['a thrown text', 'gone', 'gone'],
+    ['a thrown number', 404, '404'],
+    ['a message that is no value', { message: { toString: 5 } }, ''],
+    ['an object whose toString is a number', { toString: 5 }, ''],
+    ['an object without a prototype', Object.create(null), ''],
+    ['undefined', undefined, ''],
+  ])('thrownText never throws: %s', (_n, e, want) => {
+    expect(thrownText(e)).toBe(want);
   });
 
   it('field gives "" for absent and null', () => {

@@ -102,6 +102,15 @@ export function valueText(v: unknown): string | null {
   return null;
 }
 
+// What was thrown, as text for the user: its message when it has one that is
+// a value, else the thrown value itself; "" for anything else.
+export function thrownText(e: unknown): string {
+  const message = e && typeof e === 'object' && 'message' in e ? valueText((e as { message: unknown }).message) : null;
+  if (message !== null) return message;
+  const v = valueText(e);
+  return v === null ? '' : v;
+}
+
 // A field of a record as text: absent gives "".
 export function field(record: ReplyRecord | undefined, name: string): string {
   const v = fieldOrNull(record, name);

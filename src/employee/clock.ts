@@ -1,5 +1,6 @@
 // The attendance clock: the time since the open check-in as days:hh:mm:ss, and
 // the one repeating timer that keeps it current on every screen.
+import { valueText } from '../common/reply';
 
 const DAY = 24 * 60 * 60;
 
@@ -7,10 +8,12 @@ function two(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
-// An empty part reads as 0; a part that is no number stays NaN, so the clock shows zeros.
+// An empty or absent part reads as 0; a part that is no number stays NaN, so
+// the clock shows zeros.
 export function readPart(text: unknown): number {
   if (typeof text === 'number') return text;
-  const t = text === null || text === undefined ? '' : String(text).replace(/^\s+|\s+$/g, '');
+  const v = valueText(text);
+  const t = v === null ? '' : v.replace(/^\s+|\s+$/g, '');
   return t === '' ? 0 : Number(t);
 }
 

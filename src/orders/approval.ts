@@ -3,12 +3,12 @@
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
 import { jsonReply, field, type ReplyRecord } from '../common/reply';
-import { readDecimal, shortest } from '../common/number';
+import { readDecimal, shortest, RUPEE } from '../common/number';
 import { onShow, showScreen, busyShow, busyHide } from '../platform/screens';
 import { use } from '../platform/index';
 import { stored } from '../shell/session';
 import { byId, clearChildren, make, showEl } from '../shell/dom';
-import { addServiceClass, RUPEE } from './ordercard';
+import { addServiceClass } from './ordercard';
 import { ShowOrderDetails } from './details';
 
 function pair(className: string, left: Array<string | Node>, right?: Array<string | Node>): HTMLElement {

@@ -3,7 +3,7 @@
 // invoice. The popups and the download are shared with the order report.
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { jsonReply, statusRecord, field, type ReplyRecord } from '../common/reply';
+import { jsonReply, statusRecord, field, thrownText, type ReplyRecord } from '../common/reply';
 import { readWhole } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
@@ -39,7 +39,7 @@ export function saveToDownloads(address: string, doneText: string, failText: str
     });
   } catch (e) {
     busyHide();
-    use('dialogs').alert(e instanceof Error ? e.message : String(e));
+    use('dialogs').alert(thrownText(e));
   }
 }
 

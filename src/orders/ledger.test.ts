@@ -42,8 +42,8 @@ describe('ledger totals', () => {
 describe('myLedger', () => {
   it('draws a row per order as sent, the totals in the foot and the dealer limits as plain numbers', async () => {
     await openLedger(ROWS);
-    expect(texts('#tbodyMyLedger tr')).toEqual(['QG-11₹ 100₹ 50₹ 50', 'QG-12₹ 250.5₹ 0₹ 999', 'QG-13₹ ₹ 20₹ ']);
-    expect(texts('#trMyLedgerFoot td')).toEqual(['Total:', '₹ 350.5', '₹ 70', '₹ 280.5']);
+    expect(texts('#tbodyMyLedger tr')).toEqual(['QG-11₹100₹50₹50', 'QG-12₹250.5₹0₹999', 'QG-13₹₹20₹']);
+    expect(texts('#trMyLedgerFoot td')).toEqual(['Total:', '₹350.5', '₹70', '₹280.5']);
     expect($('lblCreditLimit').textContent).toBe('500');
     expect($('lblBalanceLimit').textContent).toBe('449.5');
     expect($('divCreditLmit').style.display).toBe('');
@@ -83,8 +83,8 @@ describe('myLedger', () => {
     click(document.querySelectorAll('#tbodyMyLedger a')[1]);
     await settle(200);
     expect(app.service.control.requests('MyLedgerDetails').map((r) => r.bodyText)).toEqual(['{"orderID":"11"}', '{"orderID":"12"}']);
-    expect(texts('#tbodyMyLedgerDetails tr')).toEqual(['02/03/2025₹ 0.1', '03/03/2025₹ 0.2']);
-    expect(texts('#trMyLedgerDetailsFoot td')).toEqual(['Total:', '₹ 0.3']);
+    expect(texts('#tbodyMyLedgerDetails tr')).toEqual(['02/03/2025₹0.1', '03/03/2025₹0.2']);
+    expect(texts('#trMyLedgerDetailsFoot td')).toEqual(['Total:', '₹0.3']);
   });
 
   it('says when an order has no payments', async () => {

@@ -3,8 +3,8 @@
 import { onBeforeShow, onShow, showScreen, busyShow, busyHide } from '../platform/screens';
 import { use } from '../platform/index';
 import { downloads } from '../platform/downloads';
-import { jsonReply, textReply, field, type ReplyRecord } from '../common/reply';
-import { readDecimal, shortest, dec, decText, type Dec } from '../common/number';
+import { jsonReply, textReply, field, thrownText, type ReplyRecord } from '../common/reply';
+import { readDecimal, shortest, dec, decText, RUPEE, type Dec } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
 import { ServiceCall } from '../shell/service';
@@ -13,7 +13,6 @@ import { JqmToast } from '../shell/toast';
 import { registerAction } from '../shell/actions';
 import { byId, make, setText, showEl, clearChildren } from '../shell/dom';
 
-const RUPEE = '\u20b9 ';
 export const LEDGER_FOLDER = 'Uploads/MyLedger/';
 
 let ledgerSeq = 0;
@@ -166,7 +165,7 @@ export function DownloadLedger(): void {
         () => JqmToast('Ledger downloaded successfully.Check your download folder.'),
         () => JqmToast('fail'));
     } catch (e) {
-      use('dialogs').alert(e instanceof Error ? e.message : String(e));
+      use('dialogs').alert(thrownText(e));
     }
   }, { onFailure: (text) => failed(true, text) });
 }

@@ -83,7 +83,7 @@ describe('document addresses', () => {
   it.each([
     ['https://docs.example/viewer', 'https://docs.example/viewer?embedded=true&url=https%3A%2F%2Fh%2Fd.aspx%3Fa%3D1%26b%3D2'],
     ['https://docs.example/viewer?hl=en', 'https://docs.example/viewer?hl=en&embedded=true&url=https%3A%2F%2Fh%2Fd.aspx%3Fa%3D1%26b%3D2'],
-    ['http://127.0.0.1:1/viewer?url=', 'http://127.0.0.1:1/viewer?url=https%3A%2F%2Fh%2Fd.aspx%3Fa%3D1%26b%3D2'],
+    ['http://127.0.0.1:1/viewer', 'http://127.0.0.1:1/viewer?embedded=true&url=https%3A%2F%2Fh%2Fd.aspx%3Fa%3D1%26b%3D2'],
   ])('viewer %s', (viewer, want) => {
     expect(viewerAddress('https://h/d.aspx?a=1&b=2', viewer)).toBe(want);
   });

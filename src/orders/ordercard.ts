@@ -1,13 +1,12 @@
 // The card of one order line, shared by the order details and the order
 // report's details; what differs between the two comes in as parameters.
-import { field, type ReplyRecord } from '../common/reply';
-import { readDecimal, shortest, dec, roundDec } from '../common/number';
+import { field, fieldOrNull, valueText, type ReplyRecord } from '../common/reply';
+import { readDecimal, shortest, dec, roundDec, RUPEE } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
 import { make } from '../shell/dom';
 import { calculateProductAmount1 } from '../catalogue/price';
 
-export const RUPEE = '\u20b9';
 const NBSP = '\u00a0';
 
 export interface LineTexts {
@@ -328,13 +327,14 @@ export function drawingBlock(text: string, download: (address: string) => void):
 
 // A null or absent polish or lamination shows "--".
 export function orNone(rec: ReplyRecord, name: string): string {
-  const v = rec[name];
-  return v === null || v === undefined ? '--' : String(v);
+  const v = fieldOrNull(rec, name);
+  return v === null ? '--' : v;
 }
 
 // A class name from the service is applied only when it is a plain class token.
 export function addServiceClass(el: HTMLElement, value: unknown): void {
-  const tokens = (value === null || value === undefined ? '' : String(value)).split(/\s+/);
+  const text = valueText(value);
+  const tokens = (text === null ? '' : text).split(/\s+/);
   for (let i = 0; i < tokens.length; i++) {
     if (/^-?[_a-zA-Z][_a-zA-Z0-9-]*$/.test(tokens[i])) el.className += (el.className ? ' ' : '') + tokens[i];
   }

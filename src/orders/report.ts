@@ -2,8 +2,8 @@
 // order's lines (OrderDetailsFinal) and its bill in the document viewer.
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field, type ReplyRecord } from '../common/reply';
-import { readDecimal, readWhole, sum, roundDec } from '../common/number';
+import { jsonReply, field, thrownText, type ReplyRecord } from '../common/reply';
+import { readDecimal, readWhole, sum, roundDec, RUPEE } from '../common/number';
 import { joinUrl, viewerAddress } from '../common/address';
 import { settings } from '../settings';
 import { onShow, showScreen, busyShow, busyHide } from '../platform/screens';
@@ -11,7 +11,7 @@ import { use } from '../platform/index';
 import { stored, store } from '../shell/session';
 import { byId, clearChildren, make } from '../shell/dom';
 import { InAppPage } from '../shell/inapp';
-import { orderLineCards, rounded, RUPEE, type CardActions } from './ordercard';
+import { orderLineCards, rounded, type CardActions } from './ordercard';
 import { loadLineDetails, loadLineCharges, registerDetails, type Twin } from './details';
 import { fillList, eyeIcon, registerApproval } from './approval';
 
@@ -143,7 +143,7 @@ export function DownloadBill(): void {
   try {
     InAppPage(billAddress(stored('orderIDFinal') || '', stored('UserID') || ''), 'OrderDetailsFinal');
   } catch (e) {
-    use('dialogs').alert(e instanceof Error ? e.message : String(e));
+    use('dialogs').alert(thrownText(e));
   }
 }
 

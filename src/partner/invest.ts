@@ -3,7 +3,7 @@
 // records the investment.
 import { registerAction } from '../shell/actions';
 import { ServiceCall } from '../shell/service';
-import { jsonReply, field } from '../common/reply';
+import { jsonReply, field, thrownText } from '../common/reply';
 import { isHttpUrl } from '../common/address';
 import { onBeforeShow, showScreen, busyShow, busyHide } from '../platform/screens';
 import { use } from '../platform/index';
@@ -81,7 +81,7 @@ export function MakeInvestment(): void {
   } catch (e) {
     paying = false;
     busyHide();
-    use('dialogs').alert(e instanceof Error ? e.message : String(e));
+    use('dialogs').alert(thrownText(e));
   }
 }
 

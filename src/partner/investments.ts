@@ -6,7 +6,8 @@ import { onShow, showScreen, busyShow, busyHide } from '../platform/screens';
 import { byId, clearChildren, showEl, make } from '../shell/dom';
 import { stored } from '../shell/session';
 import { payoutsTotal } from './returns';
-import { RUPEE, failed, textEl, compose, colourAs, latest } from './ui';
+import { failed, textEl, compose, colourAs, latest } from './ui';
+import { RUPEE } from '../common/number';
 
 const BADGES: { [state: string]: string } = { Approved: 'inv-badge inv-approved', Pending: 'inv-badge inv-pending' };
 

@@ -5,7 +5,8 @@ import { jsonReply, field, type ReplyRecord } from '../common/reply';
 import { onBeforeShow, busyShow, busyHide } from '../platform/screens';
 import { byId, selectEl, clearChildren, showEl, make } from '../shell/dom';
 import { schemeOf } from './returns';
-import { RUPEE, failed, textEl, compose, colourAs, latest } from './ui';
+import { failed, textEl, compose, colourAs, latest } from './ui';
+import { RUPEE } from '../common/number';
 
 export const PLAN_NAMES: { [s: string]: string } = {
   DRS: 'Daily Return Scheme',

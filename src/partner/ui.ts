@@ -3,8 +3,6 @@ import { use } from '../platform/index';
 import { busyHide } from '../platform/screens';
 import { make } from '../shell/dom';
 
-export const RUPEE = '\u20b9';
-
 // A transport failure: the service's text in an alert, never a spinner left behind.
 export function failed(text: string): void {
   busyHide();

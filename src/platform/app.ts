@@ -1,5 +1,7 @@
 // App life: ready and resume events, the back key, quitting, the opening link
 // and the orientation lock.
+import { thrownText } from '../common/reply';
+
 export interface AppLife {
   onReady(cb: () => void): void;
   onResume(cb: () => void): void;
@@ -58,7 +60,7 @@ export function browserApp(): AppLife {
         o.lock('portrait').then(ok, (e) => {
           // Desktop browsers have no lock outside full screen: nothing to report.
           if (!e || e.name === 'NotSupportedError' || e.name === 'SecurityError') ok();
-          else fail(e.message || String(e));
+          else fail(thrownText(e));
         });
       } catch (e) {
         ok();

@@ -2,6 +2,7 @@
 // download folder. Success and failure come back through callbacks.
 import { use } from './index';
 import { isHttpUrl } from '../common/address';
+import { thrownText } from '../common/reply';
 
 export interface Downloads {
   save(address: string, done: () => void, fail: (message: string) => void): void;
@@ -55,7 +56,7 @@ export function browserDownloads(): Downloads {
           setTimeout(() => U.revokeObjectURL(url), 30000);
           end(true, '');
         } catch (e) {
-          end(false, e instanceof Error ? e.message : String(e));
+          end(false, thrownText(e));
         }
       };
       xhr.onerror = () => end(false, 'Network error');

@@ -1,5 +1,6 @@
 // Position: a continuous watch and single fixes.
 import { use } from './index';
+import { thrownText } from '../common/reply';
 
 export interface Fix { coords: { latitude: number; longitude: number; accuracy?: number } }
 export interface FixError { code: number; message: string }
@@ -34,7 +35,7 @@ export function currentFix(success: (fix: Fix) => void, error: (err: FixError) =
   try {
     use('position').current((fix) => settle(() => success(fix)), (e) => settle(() => error(e)), options);
   } catch (e) {
-    settle(() => error({ code: 2, message: e instanceof Error ? e.message : String(e) }));
+    settle(() => error({ code: 2, message: thrownText(e) }));
   }
 }
 

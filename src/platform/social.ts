@@ -2,6 +2,7 @@
 // The vendor's script is loaded only when the build carries its id; without one
 // the sign-in reports that it is not configured and nothing is fetched.
 import { use } from './index';
+import { valueText, thrownText } from '../common/reply';
 
 export interface SocialAccount { name: string; email: string }
 
@@ -81,7 +82,8 @@ function once(start: (settle: (ok: boolean) => void) => void): Loader {
 }
 
 function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  const t = valueText(v);
+  return t === null ? '' : t;
 }
 
 export const SCRIPT_FAILED = 'The sign-in service could not be loaded.';
@@ -124,7 +126,7 @@ export function vendorSignIn(opts: SocialOptions): Social {
             error_callback: (err: { message?: string; type?: string }) => on.refused(text(err && (err.message || err.type))),
           }).requestAccessToken();
         } catch (e) {
-          on.failed(e instanceof Error ? e.message : String(e));
+          on.failed(thrownText(e));
         }
       });
     },
@@ -144,7 +146,7 @@ export function vendorSignIn(opts: SocialOptions): Social {
             });
           }, { scope: FACEBOOK_SCOPE });
         } catch (e) {
-          on.failed(e instanceof Error ? e.message : String(e));
+          on.failed(thrownText(e));
         }
       });
     },

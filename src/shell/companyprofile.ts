@@ -3,6 +3,7 @@
 import { use } from '../platform/index';
 import { currentScreen } from '../platform/screens';
 import { joinUrl, viewerAddress } from '../common/address';
+import { thrownText } from '../common/reply';
 import { homeScreenFor } from '../common/roles';
 import { settings } from '../settings';
 import { registerAction } from './actions';
@@ -21,7 +22,7 @@ export function DownloadCompanyProfile(): void {
   try {
     InAppPage(companyProfileAddress(), back || (() => null));
   } catch (e) {
-    use('dialogs').alert(e instanceof Error ? e.message : String(e));
+    use('dialogs').alert(thrownText(e));
   }
 }
 

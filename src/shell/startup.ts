@@ -2,6 +2,7 @@
 import { use } from '../platform/index';
 import { showScreen } from '../platform/screens';
 import { referralFromLink } from '../common/roles';
+import { thrownText } from '../common/reply';
 import { JqmToast } from './toast';
 import { RoleRouting } from './routing';
 import { whenLoaded } from './late';
@@ -25,10 +26,6 @@ function guarded(step: () => void): void {
   } catch (e) {
     if (window.console) console.error(e);
   }
-}
-
-function message(e: unknown): string {
-  return e && typeof e === 'object' && 'message' in e ? String((e as { message: unknown }).message) : String(e);
 }
 
 export function onOffline(): void {
@@ -94,7 +91,7 @@ export function onDeviceReady(): void {
         }
       }, (msg) => JqmToast(msg, 'dangerBox'));
     } catch (e) {
-      JqmToast(message(e), 'dangerBox');
+      JqmToast(thrownText(e), 'dangerBox');
     }
   });
   guarded(() => app.lockPortrait(() => { /* locked */ }, (msg) => JqmToast(msg, 'dangerBox')));

@@ -79,7 +79,7 @@ test('a bank deposit with a receipt, then the ledger with its details and its fi
   await page.locator('#dashboard .home-tile[data-arg="myLedger"]').click();
   await screen(page, 'myLedger');
   const row = page.locator('#tbodyMyLedger tr', { hasText: order.number });
-  await expect(row.locator('td').nth(2)).toHaveText('\u20b9 1000.50');
+  await expect(row.locator('td').nth(2)).toHaveText('\u20b91000.50');
   await expect(page.locator('#trMyLedgerFoot td').first()).toHaveText('Total:');
   await expect(page.locator('#divCreditLmit')).toBeVisible();
   await expect(page.locator('#lblCreditLimit')).toHaveText('500000');
@@ -90,7 +90,7 @@ test('a bank deposit with a receipt, then the ledger with its details and its fi
   await row.locator('a').click();
   await screen(page, 'myLedgerDetails');
   await expect(page.locator('#tbodyMyLedgerDetails tr')).toHaveCount(1);
-  await expect(page.locator('#trMyLedgerDetailsFoot')).toHaveText(/Total:\s*₹ 1000\.5$/);
+  await expect(page.locator('#trMyLedgerDetailsFoot')).toHaveText(/Total:\s*₹1000\.5$/);
   expect((await requests(request, 'MyLedgerDetails')).map((r) => JSON.stringify(r.body))).toEqual([expect.stringMatching(/^\{"orderID":"\d+"\}$/)]);
   expect(errors).toEqual([]);
 });
