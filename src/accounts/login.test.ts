@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, click, type Booted } from '../test/harness';
+import { boot, toasts, click, captureConsole, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { fakeSocial } from '../platform/social';
 import { currentScreen, showScreen, busyShown, popupIsOpen } from '../platform/screens';
@@ -156,9 +156,11 @@ describe('login reply', () => {
     ['the member id "undefined"', 'true;undefined;9000000001;Dealer@123;Rajesh;dealer;Welcome'],
     ['an empty password', 'true;1001;9000000001;;Rajesh;dealer;Welcome'],
   ])('a "true" reply with %s stores nothing and stays', async (_n, d) => {
+    const warn = captureConsole('warn');
     seed({ UserID: '9000000002', Name: 'Earlier' });
     app.service.control.script('UserLogin', { d });
     await logIn('9000000001', 'Dealer@123');
+    expect(warn.mock.calls).toEqual([['incomplete reply to UserLogin']]);
     expect(storeGet('UserID')).toBe('9000000002');
     expect(storeGet('Name')).toBe('Earlier');
     expect(storeGet('MemberID')).toBeNull();
@@ -182,10 +184,11 @@ describe('login reply', () => {
 
 describe('login taps while a reply is pending', () => {
   it.each([
-    ['a reply', {}],
-    ['a transport failure', { status: 503, raw: 'Busy' }],
-    ['a malformed reply', { d: 5 }],
-  ])('further taps are ignored until %s has been handled', async (_n, step) => {
+    ['a reply', {}, []],
+    ['a transport failure', { status: 503, raw: 'Busy' }, []],
+    ['a malformed reply', { d: 5 }, [['unexpected reply to UserLogin']]],
+  ])('further taps are ignored until %s has been handled', async (_n, step, warned) => {
+    const warn = captureConsole('warn');
     app.service.control.script('UserLogin', { ...step, delayMs: 50 });
     await logIn('9000000001', 'Dealer@123');
     tap('#LoginScreen [data-action="UserLogin"]');
@@ -195,6 +198,7 @@ describe('login taps while a reply is pending', () => {
     showScreen('LoginScreen');
     await logIn('9000000001', 'Dealer@123');
     expect(app.service.control.requests('UserLogin')).toHaveLength(2);
+    expect(warn.mock.calls).toEqual(warned);
   });
 });
 
@@ -362,12 +366,14 @@ describe('social sign-in', () => {
   });
 
   it.each([
-    ['a refusal', 'false;Account blocked', ['Account blocked']],
-    ['an incomplete "true"', 'true;Rajesh', []],
-    ['a "true" with an empty user id', 'true;Rajesh;;r@example.com', []],
-  ])('%s stores nothing', async (_n, d, shown) => {
+    ['a refusal', 'false;Account blocked', ['Account blocked'], []],
+    ['an incomplete "true"', 'true;Rajesh', [], [['incomplete reply to UserSocialRegistration']]],
+    ['a "true" with an empty user id', 'true;Rajesh;;r@example.com', [], [['incomplete reply to UserSocialRegistration']]],
+  ])('%s stores nothing', async (_n, d, shown, warned) => {
+    const warn = captureConsole('warn');
     seed(FULL);
     await google(d);
+    expect(warn.mock.calls).toEqual(warned);
     expect(toasts()).toEqual(shown);
     expect(toastStyles().map((t) => t[1])).toEqual(shown.map(() => ''));
     expect([storeGet('UserId'), storeGet('EmailId'), storeGet('Name')]).toEqual([null, null, 'Stored Name']);

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, click, visible, type Booted } from '../test/harness';
+import { boot, click, visible, captureConsole, type Booted } from '../test/harness';
 import { runAction } from '../shell/actions';
 import { showScreen, currentScreen, busyShown } from '../platform/screens';
 import { stopTimer } from './otp';
@@ -559,6 +559,7 @@ describe('one tap at a time', () => {
     ['SendOTP', () => runAction('SendOTP', 'Employee,SigninOTP')],
     ['UserRegistration', () => { $('txtOTPForRegistration').value = '1'; runAction('DealerRegistration'); }],
   ])('a malformed %s reply ends quietly and lets the next tap send', (method, tap) => {
+    const warn = captureConsole('warn');
     openFilled('Employee');
     app.service.control.script(method, { d: 42 });
     tap();
@@ -568,6 +569,7 @@ describe('one tap at a time', () => {
     tap();
     flush();
     expect(requests(method).length).toBe(2);
+    expect(warn.mock.calls).toEqual([['unexpected reply to ' + method]]);
   });
 });
 

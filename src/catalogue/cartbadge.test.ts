@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, click, type Booted } from '../test/harness';
+import { boot, click, endProfileChain, type Booted } from '../test/harness';
 import { showScreen, currentScreen, busyShow, busyShown } from '../platform/screens';
 import { cartCount, bindcartcount, ShowMycart, CART_BADGES } from './cartbadge';
 
@@ -90,7 +90,7 @@ describe('bindcartcount', () => {
     app.kinds.store.set('UserID', '9000000001');
     app.kinds.store.set('UserType', 'dealer');
     app.kinds.store.set('ProIDForart', '5,6,9');
-    app.service.control.script('LoadCountry', { d: 5 });
+    endProfileChain(app.service);
     showScreen('dashboard');
     expect(document.getElementById('cart3')!.textContent).toBe('3');
     await vi.runAllTimersAsync();

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, visible, toasts, click, type Booted } from '../test/harness';
+import { boot, visible, toasts, click, captureConsole, type Booted } from '../test/harness';
 import { showScreen, busyShown, popupIsOpen } from '../platform/screens';
 import { catalogueOf } from '../../dev/service/data/catalogue';
 import { cartFixtureProducts, glassLine, pieceLine } from '../../dev/service/methods/cart-fixture';
@@ -77,11 +77,13 @@ describe('placing the order', () => {
   });
 
   it('an empty record list only hides the busy indicator', async () => {
+    const warn = captureConsole('warn');
     fill();
     await confirming();
     app.service.control.script('OrderPlacement', { d: '[]' });
     click(yes());
     await settle();
+    expect(warn.mock.calls).toEqual([['unexpected reply to OrderPlacement']]);
     expect([toasts(), app.kinds.dialogs.shown.length, visible('MyCart'), busyShown()]).toEqual([[], 0, true, false]);
     expect(get('ProIDForart')).toBe('9901,9902');
   });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, visible, click, type Booted } from '../test/harness';
+import { boot, visible, click, endProfileChain, type Booted } from '../test/harness';
 import { showScreen, currentScreen, popupIsOpen, busyShown } from '../platform/screens';
 import { install } from '../platform/index';
 import { fakeOutside } from '../platform/outside';
@@ -64,8 +64,7 @@ beforeEach(() => {
   app = boot();
   install({ outside: fakeOutside() });
   app.kinds.store.set('appversion', '1.0.2');
-  // The profile chain is the accounts subsystem's: here it ends quietly.
-  app.service.control.script('LoadCountry', { d: 5, times: 50 });
+  endProfileChain(app.service, 50);
 });
 afterEach(() => { vi.useRealTimers(); });
 
@@ -205,8 +204,8 @@ describe('dealer home refresh', () => {
     showScreen('dashboard');
     await vi.runAllTimersAsync();
     expect(app.kinds.dialogs.shown).toContainEqual(expect.objectContaining({ kind: 'alert', message: 'Server Error' }));
-    expect(el('lblMessageReplyCount').textContent).toBe('3');
-    expect(el('lblMessageReplyCountHeader').textContent).toBe('3');
+    expect(el('lblMessageReplyCount').textContent).toBe('1');
+    expect(el('lblMessageReplyCountHeader').textContent).toBe('1');
     expect(app.kinds.store.get('OnlinePaymentMethodDisabledSt')).toBe('notdisabled');
     expect(app.service.control.requests('LoadADPopup')).toHaveLength(asked);
     expect(popupIsOpen()).toBe(false);
@@ -220,7 +219,7 @@ describe('dealer home refresh', () => {
     showScreen('dashboard');
     await vi.runAllTimersAsync();
     expect(app.kinds.dialogs.shown).toContainEqual(expect.objectContaining({ kind: 'alert', message: 'Profile down' }));
-    expect(el('lblMessageReplyCount').textContent).toBe('3');
+    expect(el('lblMessageReplyCount').textContent).toBe('1');
     expect(popupIsOpen('myPopupAdminMsg')).toBe(true);
     click(el('myPopupAdminMsg').querySelector('[data-action="CloseAdminMessage"]')!);
     click(el('dashboardContent').querySelector('[data-arg="offerList"]')!);
@@ -279,7 +278,7 @@ describe('badge counts', () => {
     const before = app.service.control.requests('LoadADPopup').length;
     showScreen('dashboard');
     await vi.runAllTimersAsync();
-    expect(el('lblAdminOrderApproveCount').textContent).toBe('2');
+    expect(el('lblAdminOrderApproveCount').textContent).toBe('1');
     expect(app.kinds.store.get('AddToCartButtonDisabledSt')).toBe('disabled');
     expect(app.service.control.requests('LoadADPopup')).toHaveLength(before + 1);
   });

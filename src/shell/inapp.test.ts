@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, visible, type Booted } from '../test/harness';
+import { boot, visible, captureConsole, type Booted } from '../test/harness';
 import { onShow, showScreen } from '../platform/screens';
 import { InAppPage } from './inapp';
 
@@ -82,8 +82,9 @@ describe('InAppPage', () => {
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', ''])('refuses %j', (address) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     InAppPage(address, 'optionScreen');
     expect(app.kinds.inapp.opened).toEqual([]);
+    expect(warn.mock.calls).toEqual([['in-app page refused: not a web address']]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, type Booted } from '../test/harness';
+import { boot, captureConsole, type Booted } from '../test/harness';
 import { LogOut } from './logout';
 import { showScreen, currentScreen } from '../platform/screens';
 
@@ -31,10 +31,16 @@ describe('LogOut', () => {
     expect(password()).toBeNull();
   });
 
-  it.each([['"false"', { d: 'false' }], ['another text', { d: 'True' }], ['a malformed reply', { d: 5 }]])('%s leaves the user signed in, silently', async (_n, step) => {
+  it.each([
+    ['"false"', { d: 'false' }, []],
+    ['another text', { d: 'True' }, []],
+    ['a malformed reply', { d: 5 }, [['unexpected reply to logout']]],
+  ])('%s leaves the user signed in, silently', async (_n, step, warned) => {
+    const warn = captureConsole('warn');
     app.service.control.script('logout', step);
     LogOut();
     await vi.runAllTimersAsync();
+    expect(warn.mock.calls).toEqual(warned);
     expect(currentScreen()).toBe('dashboard');
     expect(app.kinds.store.get('UserID')).toBe('9000000001');
     expect(password()).toBe('Dealer@123');

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, type Booted } from '../test/harness';
+import { boot, captureConsole, type Booted } from '../test/harness';
 import { ServiceCall, bodyText, failureText, FAILURE_TEXT_MAX } from './service';
 import { jsonReply, textReply } from '../common/reply';
 import { busyShow, busyShown } from '../platform/screens';
@@ -69,13 +69,14 @@ describe('ServiceCall', () => {
     ['no d', { raw: '{"x":1}' }],
     ['d of the wrong form', { d: 'not json' }],
   ])('a malformed reply (%s) ends quietly with the busy indicator hidden', async (_n, step) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = captureConsole('warn');
     app.service.control.script('logout', step);
     const got: unknown[] = [];
     busyShow();
     ServiceCall('logout', {}, jsonReply, (v) => got.push(v));
     await vi.runAllTimersAsync();
     expect(got).toEqual([]);
+    expect(warn.mock.calls).toEqual([['unexpected reply to logout']]);
     expect(app.kinds.dialogs.shown).toEqual([]);
     expect(busyShown()).toBe(false);
   });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, visible, toasts, click, type Booted } from '../test/harness';
+import { boot, visible, toasts, click, captureConsole, type Booted } from '../test/harness';
 import { onDeviceReady, STARTUP_DELAY_MS } from './startup';
 import { currentScreen } from '../platform/screens';
 
@@ -49,10 +49,12 @@ describe('start-up', () => {
   });
 
   it('a failure while storing device facts still changes the screen and starts the watch', () => {
+    const error = captureConsole('error');
     app = boot();
     app.kinds.device.info = () => { throw new Error('no device plugin'); };
     onDeviceReady();
     vi.advanceTimersByTime(STARTUP_DELAY_MS);
+    expect(error.mock.calls).toEqual([[new Error('no device plugin')]]);
     expect(currentScreen()).toBe('optionScreen');
     expect(app.kinds.position.watches).toBe(1);
   });

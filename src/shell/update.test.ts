@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, click, type Booted } from '../test/harness';
+import { boot, click, endProfileChain, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { fakeOutside } from '../platform/outside';
 import { showScreen, popupIsOpen, openPopup } from '../platform/screens';
@@ -152,7 +152,7 @@ describe('CheckForUpdate', () => {
     app.kinds.store.set('MemberID', '1001');
     app.kinds.store.set('UserType', 'dealer');
     app.service.control.script('GetVersionForTeam', { d: '1.1' });
-    app.service.control.script('LoadCountry', { d: 5 });
+    endProfileChain(app.service);
     showScreen('dashboard');
     await vi.runAllTimersAsync();
     expect(popupIsOpen(UPDATE_POPUP_ID)).toBe(true);

@@ -2,6 +2,7 @@
 // in-process stand-in service.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { vi } from 'vitest';
 import { createInProcessService, type Service } from '../../dev/service/inproc';
 import { installFakes } from '../platform/fakes';
 import { initScreens, resetScreens } from '../platform/screens';
@@ -66,4 +67,17 @@ export function toasts(): string[] {
 
 export function click(el: Element): void {
   el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+// A test that provokes a console message takes it here and checks the calls,
+// so a passing run prints nothing; every other kind still prints.
+export function captureConsole(kind: 'warn' | 'error') {
+  return vi.spyOn(console, kind).mockImplementation(() => { /* checked by the test */ });
+}
+
+// A home screen's refresh also starts the profile chain, which the accounts
+// tests cover; elsewhere it ends on empty answers.
+export function endProfileChain(service: Service, times = 1): void {
+  service.control.script('LoadCountry', { d: '[]', times });
+  service.control.script('loadUserProfile', { d: '[]', times });
 }

@@ -1,6 +1,6 @@
-// Shared steps of the browser journeys: the service's control interface and
-// the start of the app with its clock driven.
-import { expect, type Page, type APIRequestContext } from '@playwright/test';
+// Shared steps of the browser journeys: the service's control interface, the
+// start of the app with its clock driven, and the page's connection.
+import { expect, type Page, type APIRequestContext, type CDPSession } from '@playwright/test';
 
 export const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 
@@ -46,4 +46,20 @@ export function toast(page: Page, text: string) {
 
 export function dialog(page: Page) {
   return page.locator('.native-dialog');
+}
+
+// Chromium reports the machine's own connection unless emulation overrides it,
+// and "online" is an override only when it carries some latency. So on a
+// machine whose only network is loopback the page starts offline, and
+// context.setOffline() neither takes it offline nor brings it back. The
+// conditions last as long as the session that set them, one per page.
+const links = new WeakMap<Page, CDPSession>();
+
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  let cdp = links.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    links.set(page, cdp);
+  }
+  await cdp.send('Network.emulateNetworkConditions', { offline: !online, latency: online ? 1 : 0, downloadThroughput: -1, uploadThroughput: -1 });
 }

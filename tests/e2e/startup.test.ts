@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { resetService, script, requests, seedStore, startApp, screen, toast, dialog } from './helpers';
+import { resetService, script, requests, seedStore, startApp, screen, toast, dialog, setOnline } from './helpers';
 
 test.beforeEach(async ({ request }) => { await resetService(request); });
 
@@ -38,14 +38,16 @@ async function quietHome(request: Parameters<typeof script>[0]): Promise<void> {
   await script(request, 'LoadADPopup', { d: '[]', times: 10 });
 }
 
-test('offline shows the loss screen, RETRY while offline only repeats the toast, online routes home', async ({ page, context, request }) => {
+test('offline shows the loss screen, RETRY while offline only repeats the toast, online routes home', async ({ page, request }) => {
   await quietHome(request);
   await seedStore(page, { UserID: '9000000001', MemberID: '1001', Name: 'Rajesh Mehta', UserType: 'dealer' });
+  await setOnline(page, true);
   await startApp(page);
   await screen(page, 'dashboard');
+  expect(await page.evaluate(() => navigator.onLine)).toBe(true);
   // Let the home screen's own requests finish before the network goes.
   await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
+  await setOnline(page, false);
   await expect(toast(page, 'No Internet Connection!!')).toBeVisible();
   await screen(page, 'ConnectionLossScreen');
   await expect(page.locator('#ConnectionLossScreen')).toContainText("Can't load page");
@@ -54,7 +56,7 @@ test('offline shows the loss screen, RETRY while offline only repeats the toast,
   await page.getByRole('button', { name: 'RETRY' }).click();
   await expect(toast(page, 'No Internet Connection!!')).toHaveCount(1);
   await screen(page, 'ConnectionLossScreen');
-  await context.setOffline(false);
+  await setOnline(page, true);
   await expect(toast(page, 'Connected!!')).toBeVisible();
   await screen(page, 'dashboard');
 });
