@@ -174,7 +174,7 @@ export function readVisitForm(): VisitForm {
     clientType: clientType(),
     mobile: val('txtClientMobileNo'),
     name: val('txtClientName'),
-    address: val('txtClientFullAddress'),
+    address: address().value,
     purpose: selectEl('ddlVisitPurpose').value,
     extraCost: val('txtOtherExtraCharge'),
     remark: byId<HTMLTextAreaElement>('txtRemarkOnEmpVisit').value,
@@ -186,9 +186,17 @@ export function readVisitForm(): VisitForm {
   };
 }
 
+function address(): HTMLTextAreaElement {
+  return byId<HTMLTextAreaElement>('txtClientFullAddress');
+}
+
+// A looked-up address is locked, so it is shown whole: the field grows to its text.
 function lockClient(locked: boolean): void {
   inputEl('txtClientName').readOnly = locked;
-  inputEl('txtClientFullAddress').readOnly = locked;
+  const a = address();
+  a.readOnly = locked;
+  a.style.height = '';
+  if (locked && a.value !== '') a.style.height = a.scrollHeight + 'px';
 }
 
 export function ClearFields(): void {
@@ -293,12 +301,12 @@ export function LoadExistingClientDetails(obj: HTMLInputElement): void {
     if (!current()) return;
     if (r.ok) {
       inputEl('txtClientName').value = field(r.record, 'Name');
-      inputEl('txtClientFullAddress').value = field(r.record, 'ADDRESS');
+      address().value = field(r.record, 'ADDRESS');
       lockClient(true);
     } else {
       JqmToast(r.msg);
       inputEl('txtClientName').value = '';
-      inputEl('txtClientFullAddress').value = '';
+      address().value = '';
       lockClient(false);
     }
   }, { onFailure: () => { busyHide(); if (current()) JqmToast(TRY_LATER); } });

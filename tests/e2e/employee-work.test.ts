@@ -1,4 +1,4 @@
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect, type Page, type Locator } from '@playwright/test';
 import { resetService, requests, seedStore, startApp, screen, toast, dialog } from './helpers';
 
 // Journeys need a build with the stand-in's map script (QUENDRAL_MAP_SCRIPT=stand-in).
@@ -29,6 +29,19 @@ async function signedIn(page: Page): Promise<string[]> {
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
   await page.screenshot({ path: '/tmp/employee-work-' + name + '.png' });
+}
+
+// Whether a field's placeholder fits the room its text has.
+function placeholderFits(field: Locator): Promise<boolean> {
+  return field.evaluate((el: HTMLInputElement) => {
+    const css = getComputedStyle(el, '::placeholder');
+    const ctx = document.createElement('canvas').getContext('2d')!;
+    ctx.font = css.fontStyle + ' ' + css.fontWeight + ' ' + css.fontSize + ' ' + css.fontFamily;
+    const text = css.textTransform === 'uppercase' ? el.placeholder.toUpperCase() : el.placeholder;
+    const own = getComputedStyle(el);
+    const room = el.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    return ctx.measureText(text).width <= room;
+  });
 }
 
 const clock = (page: Page) => page.locator('#time-elapsed');
@@ -107,11 +120,16 @@ test('a visit to an existing client with a next visit shows up among today\'s fo
   const errors = await signedIn(page);
   await page.locator('#lnkMyVisitsTile').click();
   await screen(page, 'employeeVisits');
+  for (const id of ['txtClientMobileNo', 'txtClientName', 'txtClientFullAddress']) expect(await placeholderFits(page.locator('#' + id)), id).toBe(true);
   await page.locator('#rbtnExistingClient').check();
   await page.locator('#txtClientMobileNo').fill('9834567892');
   await page.locator('#txtClientMobileNo').blur();
   await expect(page.locator('#txtClientName')).toHaveValue('Meena Shah');
   await expect(page.locator('#txtClientName')).not.toBeEditable();
+  // A looked-up address is shown whole.
+  const address = page.locator('#txtClientFullAddress');
+  await expect(address).toHaveValue('31, Nehru Park Society, Vastrapur, Ahmedabad');
+  expect(await address.evaluate((el: HTMLTextAreaElement) => el.readOnly && el.scrollHeight <= el.clientHeight)).toBe(true);
   await page.locator('#ddlVisitPurpose').selectOption({ label: 'Site Measurement' });
   await expect(page.locator('#txtOtherExtraCharge')).toHaveAttribute('placeholder', 'Travel Expense');
   await page.locator('#txtRemarkOnEmpVisit').fill('Measured the kitchen window for a 6 mm frosted pane');
@@ -121,6 +139,7 @@ test('a visit to an existing client with a next visit shows up among today\'s fo
   await page.getByText('Proceed To Next').click();
   await expect(page.locator('#SecondStep')).toBeVisible();
   await expect(page.locator('#FirstStep')).toBeHidden();
+  for (const id of ['txtContactPersonName', 'txtContactPersonMobileNo']) expect(await placeholderFits(page.locator('#' + id)), id).toBe(true);
 
   await page.locator('#txtContactPersonName').fill('Meena Shah');
   await page.locator('#txtContactPersonMobileNo').fill('9834567892');
@@ -145,6 +164,7 @@ test('a visit to an existing client with a next visit shows up among today\'s fo
   await screen(page, 'FollowUpDetails');
   await expect(page.locator('#lblPurposeOfVisit')).toHaveText('Site Measurement');
   await expect(page.locator('#lblVisitDetails')).toHaveText('Measured the kitchen window for a 6 mm frosted pane');
+  for (const id of ['txtContactPersonNameOnFollowUP', 'txtContactPersonMobileNoOnFollowUP']) expect(await placeholderFits(page.locator('#' + id)), id).toBe(true);
   await page.locator('#txtContactPersonNameOnFollowUP').fill('Meena Shah');
   await page.locator('#txtContactPersonMobileNoOnFollowUP').fill('9834567892');
   await page.locator('#ddlResultOfEmployeeFollowUP').selectOption({ label: 'Order Confirmed' });
