@@ -1,5 +1,6 @@
 // npm run bench: sizes of what ships, and timings in Chromium with a 4x CPU
-// slowdown (the median of several runs). Not a test: it prints numbers.
+// slowdown and a phone's fonts (bench/fonts.ts), the median of several runs.
+// Not a test: it prints numbers.
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
@@ -7,6 +8,7 @@ import { execSync } from 'node:child_process';
 import { chromium, type Page, type Browser } from '@playwright/test';
 import { createServers } from '../dev/service/server';
 import { cases } from './bench/cases';
+import { phoneFonts, fontsInUse } from './bench/fonts';
 
 const dist = resolve(import.meta.dirname, '..', process.env.QUENDRAL_DIST || 'dist');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
@@ -44,8 +46,11 @@ async function main(): Promise<void> {
 
   const exe = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const servers = await createServers({ appPort: Number(process.env.APP_PORT || 8080), servicePort: Number(process.env.SERVICE_PORT || 8081), host: '127.0.0.1', distDir: dist, log: () => {} });
-  const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
+  const fonts = phoneFonts();
+  const browser = await chromium.launch({ executablePath: exe, env: fonts.env, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] });
   try {
+    console.log(`fonts        ${fonts.note}`);
+    console.log(`             ${await fontsInUse(browser, servers.appUrl)}`);
     // BENCH_ONLY=text runs only the cases whose name holds the text.
     for (const c of cases.filter((k) => !process.env.BENCH_ONLY || k.name.indexOf(process.env.BENCH_ONLY) >= 0)) {
       const times: number[] = [];

@@ -1,9 +1,7 @@
 // The KYC documents on file drawn from a LoadKYCDocuments reply: from the
 // reply's arrival to the first frame after the list is filled.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
-
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
+import { SERVICE, type BenchCase } from './case';
 
 function documentsReply(n: number): string {
   const records: Array<Record<string, string>> = [];

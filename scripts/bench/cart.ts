@@ -1,16 +1,14 @@
 // The cart drawn from a loadMycart reply of glass lines with extra work, to
 // the painted list: from the reply's arrival, and from the tap on the cart icon.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
-
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
+import { SERVICE, type BenchCase } from './case';
 
 function cartReply(lines: number): string {
   const records: Array<Record<string, unknown>> = [];
   for (let i = 0; i < lines; i++) {
     records.push({
       ProductId: 101 + (i % 9), ProductVariantDetailId: 10101 + i, SellerID: 1, CartDetailId: i + 1,
-      ProductName: 'Clear Float Glass ' + (i + 1), ProductImage: 'float.svg', ProductShortDesc: '<p>Float glass</p>',
+      ProductName: 'Clear Float Glass ' + (i + 1), ProductImage: 'clear-float.svg', ProductShortDesc: '<p>Float glass</p>',
       ProductVariant: 'Thickness:5 MM,Colour:Clear', Stock: 100, ProductPrice: 86, OfferPer: 10, OfferPrice: 77.4,
       OrderformType1: 1, ProductQuantity: 3, Length: 4.0026, Breadth: 3.0184, ThickNess: '5', ThicknessVisibleSt: 'yes',
       area: 12.0814, TotalRowAmount: '2805.30', ExtraWorkAmount: '924.88', FinalRowAmount: '3730.18',
@@ -75,6 +73,7 @@ async function drawCart(page: Page, appUrl: string, lines: number, from: 'tap' |
 }
 
 export const cases: BenchCase[] = [
+  { name: 'cart of 1 line drawn from its reply', run: (page, url) => drawCart(page, url, 1, 'reply') },
   { name: 'cart of 100 lines drawn from its reply', target: 100, run: (page, url) => drawCart(page, url, 100, 'reply') },
   { name: 'cart of 200 lines drawn from its reply', run: (page, url) => drawCart(page, url, 200, 'reply') },
   { name: 'cart of 200 lines with extra work drawn', run: (page, url) => drawCart(page, url, 200, 'tap') },

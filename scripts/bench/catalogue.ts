@@ -2,9 +2,8 @@
 // reply's arrival to the drawn (laid out) screen, and the 1st against the 25th
 // page appended to a growing list.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import { SERVICE, type BenchCase } from './case';
 
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || 8081}/`;
 const DEALER = { UserID: '9000000001', MemberID: '1001', Name: 'Rajesh Mehta', UserType: 'dealer' };
 const PAGES = 25;
 

@@ -1,7 +1,7 @@
 // The attendance clock over an hour of driven time: 3600 ticks, each writing
 // the days:hh:mm:ss text, measured as the wall time the hour takes to run.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import type { BenchCase } from './case';
 
 const HOUR = 60 * 60 * 1000;
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import type { BenchCase } from './case';
 
 // Marks in page time: when the login reply came in, and the first frame in
 // which the dealer home screen shows its counts and the firm's message.

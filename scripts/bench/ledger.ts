@@ -1,9 +1,7 @@
 // The ledger drawn from a MyLedger reply: from the tap on the home tile to the
 // painted rows with their totals in the foot.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
-
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
+import { SERVICE, type BenchCase } from './case';
 
 function ledgerReply(rows: number): string {
   const records: Array<Record<string, unknown>> = [];

@@ -1,7 +1,7 @@
 // From the tap on "Login" to the dealer home screen with its side panel filled
 // by the profile chain (countries, profile, states, cities, panel record).
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import type { BenchCase } from './case';
 
 async function loginToPanel(page: Page, appUrl: string): Promise<number> {
   await page.addInitScript(() => { localStorage.setItem('q.UTypeForRegistration', 'Employee'); });

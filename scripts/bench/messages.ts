@@ -1,10 +1,9 @@
 // A conversation of 500 messages: from the tap on its entry in the list to the
 // painted thread.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import { SERVICE, type BenchCase } from './case';
 
 const MESSAGES = 500;
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 
 function threadReply(): string {
   const records: Array<Record<string, unknown>> = [];

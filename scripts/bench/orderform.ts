@@ -1,7 +1,7 @@
 // The glass order form: building the piece choice for a large quantity, and
 // adding an entry to a long extra-work list (the whole list is redrawn).
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import type { BenchCase } from './case';
 
 const ENTRIES = 60;
 

@@ -2,10 +2,8 @@
 // reply's arrival (after the tap on the order's card in the approval list) to
 // the painted line cards.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import { SERVICE, type BenchCase } from './case';
 import { markReplies, replyToDrawn } from './reply';
-
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 
 function detailsReply(lines: number): string {
   const records: Array<Record<string, unknown>> = [];

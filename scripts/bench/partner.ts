@@ -1,9 +1,8 @@
 // The partner screens: the calculator's reply to its drawn return, and a list
 // of 500 investments from its reply to the painted list.
 import type { Page } from '@playwright/test';
-import type { BenchCase } from './cases';
+import { SERVICE, type BenchCase } from './case';
 
-const SERVICE = `http://127.0.0.1:${process.env.SERVICE_PORT || '8081'}/`;
 const INVESTMENTS = 500;
 
 // Marks in page time: the last reply of a method, and the first frame in which

@@ -9,13 +9,12 @@ import { use } from '../platform/index';
 import { stored, store } from '../shell/session';
 import { JqmToast } from '../shell/toast';
 import { byId, clearChildren, make, setText, hasClass } from '../shell/dom';
-import { readDecimal, shortest, fixed, dec, sum, product, decText, type Dec } from '../common/number';
+import { readDecimal, shortest, fixed, dec, sum, product, decText, RUPEE, type Dec } from '../common/number';
 import { fileUrl } from '../common/address';
 import { settings } from '../settings';
 import { bindcartcount } from './cartbadge';
 import { calculateProductAmount1 } from './price';
 
-const RUPEE = '\u20b9';
 const NBSP = '\u00a0';
 
 function isGlass(rec: ReplyRecord): boolean {
