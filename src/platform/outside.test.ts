@@ -1,5 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
-import { browserOutside, storeAddressAllowed, dialNumber } from './outside';
+import { browserOutside, storeAddressAllowed, dialNumber, NOT_OPENED } from './outside';
+import { install } from './index';
+import { fakeDialogs } from './fakes';
 
 describe('outside requests', () => {
   it.each([
@@ -38,5 +40,25 @@ describe('outside requests', () => {
     expect(out.dial('+91 90000 00001')).toBe(true);
     expect(clicks).toEqual(['market://details?id=com.quendral.team', 'tel:+91%2090000%2000001']);
     expect(document.querySelectorAll('a[href^="market:"], a[href^="tel:"]')).toHaveLength(0);
+  });
+
+  it('a web address opens beside the app; when no window opens the app says so and stays', () => {
+    const dialogs = fakeDialogs();
+    install({ dialogs });
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) { clicks.push(this.href); });
+    const opened: string[] = [];
+    let refuse = false;
+    vi.spyOn(window, 'open').mockImplementation((url) => { opened.push(String(url)); return refuse ? null : window; });
+    const out = browserOutside();
+    const page = 'https://api.whatsapp.com/send?text=Hello';
+    expect(out.openStore(page)).toBe(true);
+    expect(dialogs.shown).toHaveLength(0);
+    refuse = true;
+    expect(out.openStore(page)).toBe(false);
+    expect(opened).toEqual([page, page]);
+    // Never followed in the app's own window.
+    expect(clicks).toEqual([]);
+    expect(dialogs.shown.map((d) => d.message)).toEqual([NOT_OPENED]);
   });
 });

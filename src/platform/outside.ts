@@ -2,13 +2,16 @@
 import { use } from './index';
 
 export interface Outside {
-  // Opens a store or web address outside the app; other schemes are refused.
+  // Opens a store or web address outside the app; other schemes are refused,
+  // and false also when no window could be opened for a web address.
   openStore(url: string): boolean;
   // Asks the phone to dial the number as shown; false when there is nothing to dial.
   dial(number: string): boolean;
 }
 
 declare module './index' { interface Platform { outside: Outside } }
+
+export const NOT_OPENED = 'The page could not be opened.';
 
 const STORE_SCHEMES = /^(market:|https?:|itms-apps?:)/i;
 
@@ -49,9 +52,11 @@ export function browserOutside(): Outside {
     openStore(url) {
       if (!storeAddressAllowed(url)) return false;
       if (/^https?:/i.test(url)) {
-        // Web addresses open beside the app, never in its place.
-        const w = window.open(url, '_blank');
-        if (w) return true;
+        // A web address opens beside the app, never in its place: followed in
+        // the app's own window it would take the app and its state away.
+        if (window.open(url, '_blank')) return true;
+        use('dialogs').alert(NOT_OPENED);
+        return false;
       }
       follow(url);
       return true;
