@@ -89,11 +89,14 @@ describe('reply forms', () => {
     ['an error-like object', { name: 'SecurityError', message: 'locked' }, 'locked'],
     ['a thrown text', 'gone', 'gone'],
     ['a thrown number', 404, '404'],
-    ['a message that is no value', { message: { toString: 5 } }, ''],
-    ['an object whose toString is a number', { toString: 5 }, ''],
-    ['an object without a prototype', Object.create(null), ''],
-    ['undefined', undefined, ''],
-  ])('thrownText never throws: %s', (_n, e, want) => {
+    ['an error with an empty message', new TypeError(''), 'TypeError'],
+    ['an error-like object with a blank message', { name: 'AbortError', message: '  ' }, 'AbortError'],
+    ['a message that is no value', { message: { toString: 5 } }, 'Error'],
+    ['an object whose toString is a number', { toString: 5 }, 'Error'],
+    ['an object without a prototype', Object.create(null), 'Error'],
+    ['an empty thrown text', '', 'Error'],
+    ['undefined', undefined, 'Error'],
+  ])('thrownText never throws and is never blank: %s', (_n, e, want) => {
     expect(thrownText(e)).toBe(want);
   });
 

@@ -102,13 +102,20 @@ export function valueText(v: unknown): string | null {
   return null;
 }
 
-// What was thrown, as text for the user: its message when it has one that is
-// a value, else the thrown value itself; "" for anything else.
+// What was thrown, as text for the user, never blank: its message, else its
+// name ("TypeError"), else the thrown value itself, else "Error".
 export function thrownText(e: unknown): string {
-  const message = e && typeof e === 'object' && 'message' in e ? valueText((e as { message: unknown }).message) : null;
-  if (message !== null) return message;
-  const v = valueText(e);
-  return v === null ? '' : v;
+  const has = (k: string) => !!e && typeof e === 'object' && k in e;
+  const candidates = [
+    has('message') ? valueText((e as { message: unknown }).message) : null,
+    has('name') ? valueText((e as { name: unknown }).name) : null,
+    valueText(e),
+  ];
+  for (let i = 0; i < candidates.length; i++) {
+    const c = candidates[i];
+    if (c !== null && /\S/.test(c)) return c;
+  }
+  return 'Error';
 }
 
 // A field of a record as text: absent gives "".
