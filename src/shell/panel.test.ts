@@ -74,9 +74,19 @@ describe('the side panel', () => {
 });
 
 describe('the company profile', () => {
-  it('is the document page inside the viewer, with the inner address as one query value', () => {
-    const inner = settings.serviceHost.replace(/\/$/, '') + '/ShowUserUploadedDrawings.aspx?filepath=CompanyProfile.pdf%7CCompanyProfile';
-    expect(companyProfileAddress()).toBe(settings.documentViewer + '?embedded=true&url=' + encodeURIComponent(inner));
+  it.each([
+    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081/viewer',
+      'http://127.0.0.1:8081/viewer?embedded=true&url=http%3A%2F%2F127.0.0.1%3A8081%2FShowUserUploadedDrawings.aspx%3Ffilepath%3DCompanyProfile.pdf%257CCompanyProfile'],
+    ['https://erp.quendral.example/', 'https://viewer.example/viewer?hl=hi',
+      'https://viewer.example/viewer?hl=hi&embedded=true&url=https%3A%2F%2Ferp.quendral.example%2FShowUserUploadedDrawings.aspx%3Ffilepath%3DCompanyProfile.pdf%257CCompanyProfile'],
+  ])('with the service at %s and the viewer %s is the document page inside the viewer, as one query value', (host, viewer, want) => {
+    const was = { serviceHost: settings.serviceHost, documentViewer: settings.documentViewer };
+    Object.assign(settings, { serviceHost: host, documentViewer: viewer });
+    try {
+      expect(companyProfileAddress()).toBe(want);
+    } finally {
+      Object.assign(settings, was);
+    }
   });
 
   it.each(['partnerdashboard', 'employeeDashboard'])('opened from %s returns there on the close signal', async (home) => {
