@@ -199,9 +199,9 @@ function listRecord(c: Conversation): Record<string, unknown> {
   };
 }
 
-/** The member's conversations with an answer of the firm not yet opened (LoadMessageDetailsByID opens one). */
-export function unopenedConversations(state: ServiceState, memberId: string): Conversation[] {
-  return deskOf(state).conversations.filter((c) => c.MemberID === memberId && c.unread > 0);
+/** The member's answers of the firm not yet opened, over all conversations (LoadMessageDetailsByID opens a conversation's). */
+export function unopenedAnswers(state: ServiceState, memberId: string): number {
+  return deskOf(state).conversations.reduce((n, c) => (c.MemberID === memberId ? n + c.unread : n), 0);
 }
 
 /** The firm answers a conversation (the control interface's part). */

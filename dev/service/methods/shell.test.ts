@@ -87,7 +87,7 @@ describe('home screen methods', () => {
       expect(badges(s, CONTRACTOR).approvals).toBe('1');
     });
 
-    it('messages: conversations with an unopened answer, until their owner opens them', () => {
+    it('messages: the unopened answers over all conversations, as the Messages list counts them, until their owner opens them', () => {
       const s = createService({ log: () => {} });
       const open = (u: typeof DEALER, id: unknown) => records(s, 'LoadMessageDetailsByID', { ...u, MessageID: String(id) });
       expect(badges(s, DEALER).messages).toBe('1');
@@ -96,11 +96,13 @@ describe('home screen methods', () => {
       expect(badges(s, DEALER).messages).toBe('1');
       firmAnswer(s.state, id, 'On Friday.');
       firmAnswer(s.state, id, 'Before noon.');
-      // Counted once however many answers wait in it.
-      expect(badges(s, DEALER).messages).toBe('2');
+      // Two answers waiting in one conversation and one in another.
+      expect(badges(s, DEALER).messages).toBe('3');
+      const listBadges = records(s, 'LoadMessages', DEALER).map((c) => c.notificationCount).filter((n) => n !== '0');
+      expect(listBadges.sort()).toEqual(['1', '2']);
       // Another member asking for the thread does not open it.
       expect(open(CONTRACTOR, id)).toEqual([]);
-      expect(badges(s, DEALER).messages).toBe('2');
+      expect(badges(s, DEALER).messages).toBe('3');
       open(DEALER, id);
       expect(badges(s, DEALER).messages).toBe('1');
       open(DEALER, 102);

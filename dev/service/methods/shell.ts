@@ -1,5 +1,5 @@
 import { findUser, type ServiceState } from '../state.js';
-import { unopenedConversations } from './desk.js';
+import { unopenedAnswers } from './desk.js';
 import { awaitingApproval } from './orders.js';
 import { jsonReply, textReply } from './reply.js';
 import type { MethodTable } from './types.js';
@@ -64,7 +64,7 @@ export const methods: MethodTable = {
     const d = data(state);
     return jsonReply([{
       ...(d.news[user.UserID] ?? NO_NEWS),
-      notificationCount: String(unopenedConversations(state, user.MemberID).length),
+      notificationCount: String(unopenedAnswers(state, user.MemberID)),
       AdminOrderApproveNotificationCount: String(awaitingApproval(state, user.MemberID).length),
       ...d.flags,
     }]);
