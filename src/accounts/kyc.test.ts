@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, visible, click, type Booted } from '../test/harness';
+import { boot, captureLog, toasts, visible, click, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, currentScreen, busyShown } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -19,9 +19,11 @@ const PARTNER = { UserID: '9000000005', MemberID: '1005', UserType: 'Partner' };
 const CAM = 'file:///cache/IMG_1.jpg';
 const LIB = 'content://media/images/IMG_2.jpg?77';
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.setSystemTime(new Date(2027, 4, 31, 10, 0, 0));
   app = boot();
   cam = fakeCamera();
@@ -247,6 +249,7 @@ describe('submitting a document', () => {
     runAction('submitKYC', '1');
     await settle();
     expect(up.sent).toHaveLength(1);
+    log.expect(UPLOAD_ENDED);
     expect(up.sent[0].fileName).toBe('Aadhar Card');
     expect(up.sent[0].fields).toEqual([['userId', '9000000003'], ['memberid', '1003'], ['kycType', 'Aadhar Card'], ['kycTypeID', '1'],
       ['UserType', 'Employee'], ['filepath', 'IMG_1.jpg'], ['mtype', 'image/jpeg']]);
@@ -272,6 +275,7 @@ describe('submitting a document', () => {
     fillAadhar();
     runAction('submitKYC', '1');
     await settle();
+    log.expect(UPLOAD_ENDED);
     expect(currentScreen()).toBe('UpdateKycScreen');
     await vi.advanceTimersByTimeAsync(3000);
     expect(inPhoneFolder()).toEqual([]);
@@ -314,6 +318,7 @@ describe('submitting a document', () => {
     runAction('submitKYC', '2');
     await settle();
     expect(up.sent).toHaveLength(1);
+    log.expect(UPLOAD_ENDED);
     expect(up.sent[0].fileName).toBe('Passport');
     expect(up.sent[0].fields.slice(2, 4)).toEqual([['kycType', 'Passport'], ['kycTypeID', '2']]);
     expect(lastBody('InsertKYCDetails')).toMatchObject({ kycType: 'Passport', kycTypeID: '2', KYCImagePath: '9000000005_Passport_IMG_2.jpg' });
@@ -332,6 +337,7 @@ describe('submitting a document', () => {
     $('checkbox-mini-1').checked = true;
     runAction('submitKYC', '2');
     await settle();
+    log.expect(UPLOAD_ENDED);
     expect(up.sent[0].fileName).toBe('Passport ');
     expect(lastBody('InsertKYCDetails')).toMatchObject({ kycType: 'Passport ', kycTypeID: '2', KYCImagePath: '9000000005_Passport _IMG_1.jpg' });
     expect(toasts()).toContain('Your KYC document has been submitted successfully.');
@@ -344,11 +350,13 @@ describe('submitting a document', () => {
     up.next({ failCode: UPLOAD_CONNECTION, afterMs: 50 });
     runAction('submitKYC', '1');
     await settle();
+    log.expect(uploadFailed(UPLOAD_CONNECTION, CAM, 'UploadKYCFile'));
     expect(requests('InsertKYCDetails')).toHaveLength(0);
     expect(toasts()).toEqual(['There is some problem in uploading receipt']);
     expect(busyShown()).toBe(false);
     runAction('submitKYC', '1');
     await settle();
+    log.expect(UPLOAD_ENDED);
     expect(requests('InsertKYCDetails')).toHaveLength(1);
   });
 
@@ -358,6 +366,7 @@ describe('submitting a document', () => {
     fillAadhar('1234');
     runAction('submitKYC', '1');
     await settle();
+    log.expect(UPLOAD_ENDED);
     expect(toasts()).toEqual(['Please enter a valid 12 digit aadhar no.']);
     expect(document.querySelector('.toast')!.className).toContain('dangerBox');
     expect([$('txtAadharNo').value, $('checkbox-mini-0').checked, currentScreen()]).toEqual(['1234', true, 'KYCUploadScreen']);
@@ -365,6 +374,7 @@ describe('submitting a document', () => {
     $('txtAadharNo').value = '123412341234';
     runAction('submitKYC', '1');
     await settle();
+    log.expect(UPLOAD_ENDED);
     expect(up.sent).toHaveLength(2);
     expect(lastBody('InsertKYCDetails').KYCImagePath).toMatch(/^9000000003_Aadhar Card_\d+\.jpg$/);
     expect(currentScreen()).toBe('UpdateKycScreen');

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, type Booted } from '../test/harness';
+import { boot, captureLog, toasts, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, openPopup, popupIsOpen, busyShown } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -18,10 +18,11 @@ let up: ReturnType<typeof fakeUploader>;
 const LIB = 'content://media/external/images/IMG_20.jpg?123';
 const CAM = 'file:///cache/1699.jpg';
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  // The uploader's diagnostic lines are not what these tests look at.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.setSystemTime(new Date('2024-05-01T10:00:00Z'));
   app = boot();
   cam = fakeCamera();
@@ -148,9 +149,12 @@ describe('upload, then record', () => {
     await vi.advanceTimersByTimeAsync(at - 1);
     expect([s.recorded, s.failed]).toEqual([null, false]);
     await vi.advanceTimersByTimeAsync(1);
-    if (want === 'record') expect(s.recorded).toBe('9000000001_IMG_20.jpg');
-    else {
+    if (want === 'record') {
+      expect(s.recorded).toBe('9000000001_IMG_20.jpg');
+      log.expect(UPLOAD_ENDED);
+    } else {
       expect(s.failed).toBe(true);
+      log.expect(uploadFailed(UPLOAD_CONNECTION, LIB, 'UploadFile'));
       expect(s.recorded).toBeNull();
       expect(busyShown()).toBe(false);
       expect(s.sub!.errors).toEqual([String(UPLOAD_CONNECTION)]);
@@ -191,6 +195,7 @@ describe('upload, then record', () => {
     UploadThenRecord('drawing', {}, () => { throw new Error('no record expected'); });
     await vi.advanceTimersByTimeAsync(UPLOAD_SETTLE_MS);
     expect(toasts()).toEqual([FLOWS.drawing.failure]);
+    log.expect(uploadFailed(3, LIB, 'UploadFile'));
   });
 
   it('a failure of one submission never stops another', async () => {
@@ -204,6 +209,8 @@ describe('upload, then record', () => {
     expect(first.failed).toBe(true);
     expect(second.recorded).toBe('9000000001_IMG_20.jpg');
     expect(second.failed).toBe(false);
+    // The second ends first; the first fails later and only for itself.
+    log.expect(UPLOAD_ENDED, uploadFailed(UPLOAD_CONNECTION, LIB, 'UploadFile'));
   });
 });
 
@@ -216,6 +223,7 @@ describe('keeping the photo in the phone folder', () => {
     expect(fs.has(CAM)).toBe(true);
     await vi.runAllTimersAsync();
     expect(first.failed).toBe(true);
+    log.expect(uploadFailed(UPLOAD_CONNECTION, CAM, 'UploadFile'));
     const kept = Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
     expect(kept).toHaveLength(1);
     const moved = kept[0];
@@ -228,6 +236,7 @@ describe('keeping the photo in the phone folder', () => {
     await vi.runAllTimersAsync();
     expect(up.sent[1].address).toBe(moved);
     expect(retry.recorded).toMatch(/^9000000001_\d+\.jpg$/);
+    log.expect(UPLOAD_ENDED);
   });
 
   it('a library photo is copied: the user\'s own picture stays and so does the stored address', async () => {
@@ -235,6 +244,7 @@ describe('keeping the photo in the phone folder', () => {
     const s = submit();
     await vi.runAllTimersAsync();
     expect(s.recorded).toBe('9000000001_IMG_20.jpg');
+    log.expect(UPLOAD_ENDED);
     expect(fs.has(LIB)).toBe(true);
     expect(Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0)).toHaveLength(1);
     expect(app.kinds.store.get('DrawingimageURI')).toBe(LIB);
@@ -251,11 +261,15 @@ describe('keeping the photo in the phone folder', () => {
     await vi.runAllTimersAsync();
     const first = kept();
     expect(first).toHaveLength(1);
+    log.expect(uploadFailed(UPLOAD_CONNECTION, address, 'UploadFile'));
+    // A moved camera photo is sent again from the folder.
+    const again = source === 'camera' ? first[0] : address;
     for (let i = 0; i < 3; i++) {
       vi.advanceTimersByTime(1000);
       up.next({ afterMs: 10, failCode: i < 2 ? UPLOAD_CONNECTION : undefined });
       submit();
       await vi.runAllTimersAsync();
+      log.expect(i < 2 ? uploadFailed(UPLOAD_CONNECTION, again, 'UploadFile') : UPLOAD_ENDED);
     }
     expect(up.sent).toHaveLength(4);
     expect(kept()).toEqual(first);
@@ -265,11 +279,13 @@ describe('keeping the photo in the phone folder', () => {
     await pick(LIB, 'library');
     submit();
     await vi.runAllTimersAsync();
+    log.expect(UPLOAD_ENDED);
     const first = Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
     delete fs.held[first[0]];
     vi.advanceTimersByTime(1000);
     submit();
     await vi.runAllTimersAsync();
+    log.expect(UPLOAD_ENDED);
     const again = Object.keys(fs.held).filter((a) => a.indexOf('/Quendral/') > 0);
     expect(again).toHaveLength(1);
     expect(again[0]).not.toBe(first[0]);
@@ -284,6 +300,7 @@ describe('keeping the photo in the phone folder', () => {
     expect(s.failed).toBe(false);
     expect(s.recorded).toBe('9000000001_1699.jpg');
     expect(app.kinds.store.get('DrawingimageURI')).toBe(CAM);
+    log.expect(UPLOAD_ENDED, 'keeping the photo failed: ' + FILE_SECURITY);
   });
 
   it.each([
@@ -297,6 +314,7 @@ describe('keeping the photo in the phone folder', () => {
     await vi.runAllTimersAsync();
     expect([s.recorded, s.failed]).toEqual(want === 'record' ? ['9000000001_1699.jpg', false] : [null, true]);
     expect(app.kinds.store.get('DrawingimageURI')).toBe(CAM);
+    log.expect(want === 'record' ? UPLOAD_ENDED : uploadFailed(UPLOAD_CONNECTION, CAM, 'UploadFile'), 'keeping the photo failed: no file system');
   });
 
   it('a move that ends after a new pick leaves the new pick stored', async () => {
@@ -308,5 +326,6 @@ describe('keeping the photo in the phone folder', () => {
     await pick('file:///cache/1700.jpg', 'camera');
     await vi.runAllTimersAsync();
     expect(app.kinds.store.get('DrawingimageURI')).toBe('file:///cache/1700.jpg');
+    log.expect(UPLOAD_ENDED);
   });
 });

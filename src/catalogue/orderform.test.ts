@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, click, toasts, visible, type Booted } from '../test/harness';
+import { boot, captureLog, click, toasts, visible, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { currentScreen, onBeforeShow, popupIsOpen, busyShown, showScreen } from '../platform/screens';
 import { runAction } from '../shell/actions';
@@ -31,10 +31,11 @@ const msg = () => $('lblMsgCheckOut').textContent;
 const options = (id: string): string[][] => Array.prototype.map.call($<HTMLSelectElement>(id).options, (o: HTMLOptionElement) => [o.text, o.value]) as string[][];
 const sent = () => app.service.control.requests('AddTocartNew').map((r) => r.body as Record<string, unknown>);
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  // The uploader's diagnostic lines are not what these tests look at.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   app = boot();
   resetAdding();
   cam = fakeCamera();
@@ -82,7 +83,9 @@ async function placeOrder(answer = true) {
   await vi.advanceTimersByTimeAsync(300);
 }
 
-async function pickDrawing(address = 'content://media/IMG_20.jpg?123') {
+const DRAWING = 'content://media/IMG_20.jpg?123';
+
+async function pickDrawing(address = DRAWING) {
   fs.add(address);
   cam.next({ address });
   click($('uploadDrawing'));
@@ -373,6 +376,7 @@ describe('the line sent to the cart', () => {
     await pickDrawing('content://media/Site plan.jpg?88');
     await placeOrder();
     expect(up.sent).toHaveLength(1);
+    log.expect(UPLOAD_ENDED);
     expect(up.sent[0].fileName).toBe('Site_plan.jpg');
     const body = sent()[0];
     expect(Object.keys(body)).toEqual(['proid', 'ProductVariantDetailId', 'CartID', 'GlassTypeID', 'GlassSubTypeID', 'PolishTypeID', 'UnitType', 'Length', 'Breadth',
@@ -480,6 +484,7 @@ describe('the reply', () => {
   it('"true" shows the cart and refreshes the badges 1000 ms later', async () => {
     await glassLineWithDrawingAndWork();
     await placeOrder();
+    log.expect(UPLOAD_ENDED);
     expect(cartShows).toBe(1);
     app.kinds.store.set('ProIDForart', '4,5,6');
     $('cart3').textContent = 'x';
@@ -495,6 +500,7 @@ describe('the reply', () => {
     app.service.control.script('AddTocartNew', { d: 'false;This size can not be cut.' });
     await glassLineWithDrawingAndWork();
     await placeOrder();
+    log.expect(UPLOAD_ENDED);
     expect(toasts()).toEqual(['This size can not be cut.']);
     expect(currentScreen()).toBe('checkoutScreen');
     expect([$('lblUploadedDrawingNameOnOrderPage').textContent, shown('divUploadedDrawingName'), $('hdfDrawingfilePath').value]).toEqual(['', false, '']);
@@ -510,11 +516,13 @@ describe('the reply', () => {
     app.service.control.script('AddTocartNew', { status: 500, raw: 'Server is busy' });
     await glassLineWithDrawingAndWork();
     await placeOrder();
+    log.expect(UPLOAD_ENDED);
     expect(toasts()).toEqual(['Server is busy']);
     expect(app.kinds.store.get('DrawingimageURI')).not.toBeNull();
     expect(JSON.parse(app.kinds.store.get('ExtraWorkArray')!)).toHaveLength(1);
     expect(busyShown()).toBe(false);
     await placeOrder();
+    log.expect(UPLOAD_ENDED);
     expect(sent()).toHaveLength(2);
   });
 
@@ -524,6 +532,7 @@ describe('the reply', () => {
     await placeOrder();
     expect(popupIsOpen('popupForMsgCheckOut')).toBe(false);
     await vi.advanceTimersByTimeAsync(600);
+    log.expect(uploadFailed(UPLOAD_CONNECTION, DRAWING, 'UploadFile'));
     expect(msg()).toBe('There is some problem in uploading drawing');
     expect(popupIsOpen('popupForMsgCheckOut')).toBe(true);
     expect(sent()).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, click, type Booted } from '../test/harness';
+import { boot, captureLog, toasts, click, UPLOAD_ENDED, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, busyShown, popupIsOpen } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -26,9 +26,11 @@ function role(type: string): void {
   for (const [k, v] of Object.entries({ UserID: '9000000005', MemberID: '1005', UserType: type })) app.kinds.store.set(k, v);
 }
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   app = boot();
   resetDeposits();
   resetPayment();
@@ -124,6 +126,7 @@ describe('the receipt', () => {
     submitDeposit('investment', { send: (name, done) => { names.push(name); done(); } });
     await settle(300);
     expect(names).toEqual(['9000000005_25000_r.jpg']);
+    log.expect(UPLOAD_ENDED);
     expect(up.sent[0].fields).toContainEqual(['PaymentAmount', '25000']);
     expect(up.sent[0].fields).toContainEqual(['OrderNumber', null]);
     clearPendingDeposit('investment');

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, click, type Booted } from '../test/harness';
+import { boot, captureLog, toasts, click, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, busyShown, popupIsOpen } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -33,9 +33,11 @@ function routed(): Uploader {
   };
 }
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.setSystemTime(new Date(2025, 0, 8, 10, 0, 0));
   app = boot();
   cam = fakeCamera();
@@ -126,6 +128,7 @@ describe('placing the order', () => {
     await vi.advanceTimersByTimeAsync(199);
     expect(orders()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(20);
+    log.expect(UPLOAD_ENDED, UPLOAD_ENDED, UPLOAD_ENDED);
     expect(orders().map((r) => r.bodyText)).toEqual(['{"CartID":null,"userid":"9000000001","MemberID":"1001","DrawingImage":"9000000001_1_a.jpg;9000000001_2_b.pdf;9000000001_3_c.gif"}']);
     expect([text('lblHeadingOfMessageUploadDrawing'), text('lblMessgaeUploadDrawing')]).toEqual(['Drawing uploaded', 'Hello user, your drawing uploaded successfully.']);
     expect([shown('divLoadingImage'), shown('divClosePopupButton'), shown('divExpectedDeliveryDateOnOrderFromDrawing'), shown('divNoteOnOrderFromDrawing')]).toEqual([false, true, true, true]);
@@ -149,6 +152,7 @@ describe('placing the order', () => {
     await pick('file:///sdcard/a.png');
     placeOrder();
     await vi.advanceTimersByTimeAsync(250);
+    log.expect(UPLOAD_ENDED);
     expect(get('CartID')).toBe(after);
   });
 
@@ -158,6 +162,7 @@ describe('placing the order', () => {
     up.next({ afterMs: 50, failCode: UPLOAD_CONNECTION });
     placeOrder();
     await vi.advanceTimersByTimeAsync(250);
+    log.expect(UPLOAD_ENDED, UPLOAD_ENDED, uploadFailed(UPLOAD_CONNECTION, 'content://docs/b.pdf', 'UploadUserDrawingNewForMultiple'));
     expect(orders()).toHaveLength(0);
     expect(toasts()).toEqual([UPLOAD_FAILED]);
     expect([busyShown(), popupIsOpen(), get('UserDrawingImagesPaths')]).toEqual([false, false, null]);
@@ -166,6 +171,7 @@ describe('placing the order', () => {
     await pick('file:///sdcard/d.jpg');
     placeOrder();
     await vi.advanceTimersByTimeAsync(250);
+    log.expect(UPLOAD_ENDED, UPLOAD_ENDED, UPLOAD_ENDED, UPLOAD_ENDED);
     expect(orders()).toHaveLength(1);
     expect(orders()[0].body!.DrawingImage).toBe('9000000001_1_a.jpg;9000000001_2_b.pdf;9000000001_3_c.gif;9000000001_4_d.jpg');
   });
@@ -178,6 +184,7 @@ describe('placing the order', () => {
     expect(orders()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(5);
     expect(orders()).toHaveLength(1);
+    log.expect(UPLOAD_ENDED);
   });
 
   it('with no kept pick nothing goes out and the count popup stays', async () => {
@@ -199,6 +206,7 @@ describe('placing the order', () => {
     document.querySelector('#popupForMsgBeforFinalUploadDrawing [data-action="UploadFinalOrderUsingDrawingImages"]')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await vi.advanceTimersByTimeAsync(400);
     expect([up.sent.length, orders().length]).toEqual([1, 1]);
+    log.expect(UPLOAD_ENDED);
   });
 
   it.each([
@@ -209,6 +217,7 @@ describe('placing the order', () => {
     await pick('file:///sdcard/a.png');
     placeOrder();
     await vi.advanceTimersByTimeAsync(250);
+    log.expect(UPLOAD_ENDED);
     expect(toasts()).toEqual([said]);
     expect(document.querySelector('.toast')!.className).toContain('dangerBox');
     expect([popupIsOpen(), busyShown(), picks().length]).toEqual([false, false, 1]);
@@ -216,6 +225,7 @@ describe('placing the order', () => {
     await pick('file:///sdcard/b.png');
     placeOrder();
     await vi.advanceTimersByTimeAsync(250);
+    log.expect(UPLOAD_ENDED, UPLOAD_ENDED);
     expect(orders()).toHaveLength(2);
   });
 

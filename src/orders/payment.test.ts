@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, toasts, visible, click, type Booted } from '../test/harness';
+import { boot, captureLog, toasts, visible, click, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, busyShown } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -23,9 +23,11 @@ const ORDERS = [
 ];
 const FOUND = (n: string) => JSON.stringify([{ odate: '04/03/2025', OrderAmount: '4398.57', paidAmount: '0.00', balance: '4398.57', OrderNumber: n }]);
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   app = boot();
   resetPayment();
   resetDeposits();
@@ -227,6 +229,7 @@ describe('recording a bank deposit', () => {
     expect(sent('UpdatePaymentReceipt').map((r) => r.body)).toEqual([{
       UserID: '9000000001', MemberID: '1001', OrderNumber: 'QG-1', PaymentAmount: '12.5', BankID: '2', ReceiptURL: '9000000001_QG-1_receipt_1.jpg',
     }]);
+    log.expect(UPLOAD_ENDED);
     expect(toasts()).toContain('Payment recorded.');
     expect(visible('dashboard')).toBe(true);
     for (const k of ['PaymentReceiptURI', 'BankID', 'PaymentAmountForOrder', 'OrderNumberForPayment', 'sourceTypeForPaymentReceipt']) {
@@ -243,6 +246,7 @@ describe('recording a bank deposit', () => {
     up.next({ afterMs: 50, failCode: UPLOAD_CONNECTION });
     click($('btnUploadPaymentReceipt'));
     await settle(400);
+    log.expect(uploadFailed(UPLOAD_CONNECTION, RECEIPT, 'UploadPaymentReceipt'));
     expect(sent('UpdatePaymentReceipt')).toEqual([]);
     expect(toasts()).toEqual(['There is some problem in uploading receipt']);
     expect(busyShown()).toBe(false);

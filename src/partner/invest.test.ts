@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { boot, visible, toasts, click, type Booted } from '../test/harness';
+import { boot, captureLog, visible, toasts, click, UPLOAD_ENDED, uploadFailed, type Booted } from '../test/harness';
 import { install } from '../platform/index';
 import { showScreen, busyShown } from '../platform/screens';
 import { fakeCamera } from '../platform/camera';
@@ -17,9 +17,11 @@ const PARTNER = { UserID: '9000000005', MemberID: '1005', Name: 'Priya Nair', Us
 const PACKAGE = '10000;200;55.75;1';
 const RECEIPT = 'content://media/external/images/IMG_20.jpg?123';
 
+// The uploader's lines: each test declares those it causes.
+const log = captureLog();
+
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
   app = boot();
   resetDeposits();
   cam = fakeCamera();
@@ -156,6 +158,7 @@ describe('the bank deposit', () => {
     expect(requests('MakeInvestment')).toEqual([]);
     expect(busyShown()).toBe(true);
     await vi.advanceTimersByTimeAsync(400);
+    log.expect(UPLOAD_ENDED);
     expect(up.sent.length).toBe(1);
     expect(up.sent[0]!.fields).toEqual([['userId', '9000000005'], ['OrderNumber', null], ['PaymentAmount', '10000'], ['UserType', 'partner'], ['mtype', 'image/jpeg']]);
     expect(requests('MakeInvestment').map((r) => [r.body!.ReceiptURL, r.body!.UTRNo])).toEqual([['9000000005_10000_IMG_20.jpg', '']]);
@@ -170,6 +173,7 @@ describe('the bank deposit', () => {
     up.next({ failCode: UPLOAD_CONNECTION, afterMs: 50 });
     upload();
     await vi.advanceTimersByTimeAsync(300);
+    log.expect(uploadFailed(UPLOAD_CONNECTION, RECEIPT, 'UploadPaymentReceipt'));
     expect(toasts()).toEqual(['There is some problem in uploading receipt']);
     expect(requests('MakeInvestment')).toEqual([]);
     expect([stored('BankIDForInvestment'), stored('PaymentAmountForInvestment'), stored('PaymentReceiptURI')]).toEqual(['1', '50000', RECEIPT]);
