@@ -230,8 +230,8 @@ export function loadMycart(): void {
   });
 }
 
-function cell(row: HTMLElement, parts: Array<string | Node>): void {
-  const td = make('td');
+function cell(row: HTMLElement, parts: Array<string | Node>, className = ''): void {
+  const td = make('td', className);
   for (let i = 0; i < parts.length; i++) {
     const p = parts[i];
     td.appendChild(typeof p === 'string' ? document.createTextNode(p) : p);
@@ -257,9 +257,9 @@ export function extraChargeRows(rows: ReplyRecord[], billed: boolean): DocumentF
     if (sheet.toLowerCase() !== 'all') {
       cell(tr, [sheet]);
       cell(tr, [field(r, 'WorkName1')]);
-      cell(tr, [field(r, 'Value')]);
-      cell(tr, [RUPEE + field(r, 'Rate')]);
-      cell(tr, [RUPEE + field(r, 'Net')]);
+      cell(tr, [field(r, 'Value')], 'amount');
+      cell(tr, [RUPEE + field(r, 'Rate')], 'amount');
+      cell(tr, [RUPEE + field(r, 'Net')], 'amount');
       amounts.push(dec(readDecimal(r.Net)));
     } else {
       const qty = readDecimal(r.ProductQuantity);
@@ -267,9 +267,9 @@ export function extraChargeRows(rows: ReplyRecord[], billed: boolean): DocumentF
       const work = field(r, 'WorkName');
       cell(tr, [sheet + NBSP + NBSP, bold('(' + shortest(qty) + ' Sheets)')]);
       cell(tr, [work.indexOf(';') >= 0 ? work.substring(0, work.indexOf(';')) : work]);
-      cell(tr, [field(r, 'Value')]);
-      cell(tr, [field(r, 'Rate')]);
-      cell(tr, [decText(amount)]);
+      cell(tr, [field(r, 'Value')], 'amount');
+      cell(tr, [field(r, 'Rate')], 'amount');
+      cell(tr, [decText(amount)], 'amount');
       amounts.push(amount);
     }
     out.appendChild(tr);
@@ -279,7 +279,7 @@ export function extraChargeRows(rows: ReplyRecord[], billed: boolean): DocumentF
   cell(foot, []);
   cell(foot, []);
   cell(foot, ['Total :']);
-  cell(foot, [RUPEE + decText(sum(amounts))]);
+  cell(foot, [RUPEE + decText(sum(amounts))], 'amount');
   out.appendChild(foot);
   return out;
 }

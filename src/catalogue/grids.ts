@@ -93,7 +93,7 @@ function drawGrid(grid: HTMLElement, records: ReplyRecord[], folder: string, lab
     const img = make('img', 'grid-img');
     img.alt = '';
     img.src = fileUrl(settings.serviceHost, folder, field(rec, 'ImagePath'));
-    tile.appendChild(img);
+    tile.appendChild(make('span', 'pic-box grid-pic')).appendChild(img);
     tile.appendChild(make('span', 'grid-label', label(rec)));
     tile.addEventListener('click', (ev) => {
       ev.preventDefault();

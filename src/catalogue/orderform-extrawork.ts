@@ -80,8 +80,8 @@ export function AddWork(): void {
   hideValueAndAdd();
 }
 
-function cell(row: HTMLElement, text: string): HTMLElement {
-  const td = make('td', '', text);
+function cell(row: HTMLElement, text: string, className = ''): HTMLElement {
+  const td = make('td', className, text);
   row.appendChild(td);
   return td;
 }
@@ -98,9 +98,9 @@ export function drawWorkList(): void {
     const tr = make('tr');
     cell(tr, e.SheetName);
     cell(tr, e.WorkName.split(';')[0]);
-    cell(tr, plain(e.Value));
-    cell(tr, shortest(e.Rate));
-    const last = cell(tr, shortest(e.Net));
+    cell(tr, plain(e.Value), 'amount');
+    cell(tr, shortest(e.Rate), 'amount');
+    const last = cell(tr, shortest(e.Net), 'amount');
     if (isAll(e.SheetName)) {
       const link = make('a', 'of-details', 'Details');
       link.setAttribute('href', '#');

@@ -86,7 +86,7 @@ function productTile(rec: ReplyRecord): HTMLElement {
   const img = make('img', 'product-img');
   img.alt = '';
   img.src = fileUrl(settings.serviceHost, 'Uploads/ProductImages/', 'small_' + field(rec, 'DefaultImage'));
-  tile.appendChild(img);
+  tile.appendChild(make('span', 'pic-box product-pic')).appendChild(img);
   tile.appendChild(make('div', 'product-name', field(rec, 'ProductName')));
   const price = make('span', 'product-price');
   price.appendChild(calculateProductAmount(rec.ProductFinalPrice, rec.OfferPer, rec.OfferPrice, rec.OrderformType1));

@@ -155,6 +155,22 @@ describe('visit screen', () => {
     expect(shown('divForExtraDetails')).toBe(false);
   });
 
+  it('the client\'s name and address grow to what is typed; a name takes no line break, as an input would not', async () => {
+    await open();
+    // The DOM double lays nothing out: the field's own height is what the growth reads.
+    const name = el<HTMLTextAreaElement>('txtClientName');
+    const addr = el<HTMLTextAreaElement>('txtClientFullAddress');
+    Object.defineProperty(name, 'scrollHeight', { configurable: true, get: () => 62 });
+    Object.defineProperty(addr, 'scrollHeight', { configurable: true, get: () => 84 });
+    const type = (f: HTMLTextAreaElement, v: string) => { f.value = v; f.dispatchEvent(new Event('input', { bubbles: true })); };
+    type(name, 'VENKATARAMAN\nSUBRAMANIAM IYER');
+    type(addr, 'PLOT 14, SECTOR 21,\nGANDHINAGAR');
+    expect([name.value, name.style.height]).toEqual(['VENKATARAMAN SUBRAMANIAM IYER', '62px']);
+    expect([addr.value, addr.style.height]).toEqual(['PLOT 14, SECTOR 21,\nGANDHINAGAR', '84px']);
+    choose('rbtnNewClient');
+    expect([name.style.height, addr.style.height]).toEqual(['', '']);
+  });
+
   it('drops a lookup reply for a number changed since it was asked', async () => {
     await open();
     choose('rbtnExistingClient');

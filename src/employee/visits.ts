@@ -190,13 +190,24 @@ function address(): HTMLTextAreaElement {
   return byId<HTMLTextAreaElement>('txtClientFullAddress');
 }
 
-// A looked-up address is locked, so it is shown whole: the field grows to its text.
-function lockClient(locked: boolean): void {
-  inputEl('txtClientName').readOnly = locked;
-  const a = address();
-  a.readOnly = locked;
+function clientName(): HTMLTextAreaElement {
+  return byId<HTMLTextAreaElement>('txtClientName');
+}
+
+// The client's name and address show all they hold, typed or looked up: the
+// field grows to its text. The name takes no line break, as an input would not.
+export function growToText(a: HTMLTextAreaElement, oneLine: boolean): void {
+  if (oneLine && /[\r\n]/.test(a.value)) a.value = a.value.replace(/\r\n?|\n/g, ' ');
   a.style.height = '';
-  if (locked && a.value !== '') a.style.height = a.scrollHeight + 'px';
+  if (a.value !== '') a.style.height = a.scrollHeight + 'px';
+}
+
+// A looked-up client is locked against editing.
+function lockClient(locked: boolean): void {
+  clientName().readOnly = locked;
+  address().readOnly = locked;
+  growToText(clientName(), true);
+  growToText(address(), false);
 }
 
 export function ClearFields(): void {
@@ -300,12 +311,12 @@ export function LoadExistingClientDetails(obj: HTMLInputElement): void {
     busyHide();
     if (!current()) return;
     if (r.ok) {
-      inputEl('txtClientName').value = field(r.record, 'Name');
+      clientName().value = field(r.record, 'Name');
       address().value = field(r.record, 'ADDRESS');
       lockClient(true);
     } else {
       JqmToast(r.msg);
-      inputEl('txtClientName').value = '';
+      clientName().value = '';
       address().value = '';
       lockClient(false);
     }
@@ -375,6 +386,7 @@ export function registerVisits(): void {
   onBeforeShow('employeeVisits', beforeVisits);
   registerAction('ShowMyVisitScreen', () => ShowMyVisitScreen());
   registerAction('ClientTypeChanged', () => ClearFields());
+  registerAction('GrowToText', (oneLine, el) => growToText(el as HTMLTextAreaElement, oneLine === 'line'));
   registerAction('LoadExistingClientDetails', (_a, el) => LoadExistingClientDetails(el as HTMLInputElement));
   registerAction('ShowOtherExtraCostTextBox', (_a, el) => ShowOtherExtraCostTextBox(el as HTMLSelectElement));
   registerAction('ShowDateAndTimeOnEmpVisit', (page, el) => ShowDateAndTimeOnEmpVisit(el as HTMLSelectElement, page === '2' ? 2 : 1));

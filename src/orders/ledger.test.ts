@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { boot, toasts, visible, click, type Booted } from '../test/harness';
 import { showScreen, busyShown } from '../platform/screens';
 import { settings } from '../settings';
-import { ledgerTotals, resetLedger, DownloadLedger } from './ledger';
+import { ledgerTotals, resetLedger, DownloadLedger, widestRows } from './ledger';
 
 let app: Booted;
 const $ = (id: string) => document.getElementById(id)!;
@@ -36,6 +36,33 @@ describe('ledger totals', () => {
     ['text and null read as 0', [{ OrderAmount: '12.0814 SQFT', paidAmount: null }, { OrderAmount: 'n/a' }], { total: '12.0814', paid: '0', balance: '12.0814' }],
   ])('%s', (_n, rows, want) => {
     expect(ledgerTotals(rows as Array<Record<string, unknown>>)).toEqual(want);
+  });
+});
+
+describe('the rows that size the ledger\'s columns', () => {
+  const table = (texts: string[][]) => texts.map((cells) => {
+    const tr = document.createElement('tr');
+    for (const t of cells) tr.appendChild(document.createElement('td')).textContent = t;
+    return tr;
+  });
+
+  it('takes one row per form of each column\'s longest texts, digits alike, and no more', () => {
+    const rows = table([
+      ['QG-1', '\u20b9158637.45', '\u20b90'],
+      ['QG-2', '\u20b9258637.45', '\u20b950000'],
+      ['QG-3', '\u20b99876543210.55', '\u20b912500000'],
+      ['QG-4', '\u20b91234567890.10', '\u20b9125000'],
+      ['QG-5', '\u20b91234567890', '\u20b91'],
+      ['QG-6', '\u20b912.5', '\u20b99999999'],
+    ]);
+    // Column 0: one form (QG-1). Column 1: the 14-letter form (QG-3; QG-4 is the
+    // same form), not the 11-letter one. Column 2: forms of 9, 7 and 8 letters
+    // (QG-3, QG-4, QG-6), not those of 6 and 2.
+    expect(widestRows(rows).map((r) => r.cells[0].textContent)).toEqual(['QG-1', 'QG-3', 'QG-4', 'QG-6']);
+  });
+
+  it('takes nothing from an empty table', () => {
+    expect(widestRows([])).toEqual([]);
   });
 });
 

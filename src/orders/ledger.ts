@@ -43,12 +43,8 @@ export function ledgerAddress(name: string): string {
   return fileUrl(settings.serviceHost, LEDGER_FOLDER, name);
 }
 
-function cell(text: string): HTMLTableCellElement {
-  return make('td', '', text);
-}
-
 function money(value: string): HTMLTableCellElement {
-  return cell(RUPEE + value);
+  return make('td', 'amount', RUPEE + value);
 }
 
 function footRow(row: HTMLElement, values: string[]): void {
@@ -57,10 +53,21 @@ function footRow(row: HTMLElement, values: string[]): void {
   for (let i = 0; i < values.length; i++) row.appendChild(money(values[i]));
 }
 
+// An order number may wrap after its hyphens ("QG202503-" over "7001"), which
+// line breaking alone never does before a digit.
+function breakAfterHyphens(el: HTMLElement, text: string): void {
+  const parts = text.split('-');
+  for (let i = 0; i < parts.length; i++) {
+    el.appendChild(document.createTextNode(i < parts.length - 1 ? parts[i] + '-' : parts[i]));
+    if (i < parts.length - 1) el.appendChild(make('wbr'));
+  }
+}
+
 function ledgerRow(r: ReplyRecord): HTMLTableRowElement {
   const tr = make('tr');
   const first = make('td');
-  const link = make('a', 'ledger-order', field(r, 'OrderNumber'));
+  const link = make('a', 'ledger-order');
+  breakAfterHyphens(link, field(r, 'OrderNumber'));
   link.href = '#';
   const orderId = field(r, 'OrderID');
   link.addEventListener('click', (ev) => {
@@ -73,6 +80,90 @@ function ledgerRow(r: ReplyRecord): HTMLTableRowElement {
   tr.appendChild(money(field(r, 'paidAmount')));
   tr.appendChild(money(field(r, 'balance')));
   return tr;
+}
+
+// The rows that may be the widest of some column: per column, one row for each
+// form of its text (digits alike), among the longest forms. With the digits of
+// one width, as in the phone's fonts, no other row is wider.
+export function widestRows(rows: HTMLTableRowElement[]): HTMLTableRowElement[] {
+  const picked: HTMLTableRowElement[] = [];
+  const columns = rows.length ? rows[0].cells.length : 0;
+  for (let c = 0; c < columns; c++) {
+    const seen: { [form: string]: boolean } = {};
+    const forms: Array<{ length: number; row: HTMLTableRowElement }> = [];
+    let longest = 0;
+    for (let i = 0; i < rows.length; i++) {
+      const form = (rows[i].cells[c].textContent || '').replace(/[0-9]/g, '0');
+      if (seen[form]) continue;
+      seen[form] = true;
+      forms.push({ length: form.length, row: rows[i] });
+      if (form.length > longest) longest = form.length;
+    }
+    for (let i = 0; i < forms.length; i++) {
+      if (forms[i].length >= longest - 2 && picked.indexOf(forms[i].row) < 0) picked.push(forms[i].row);
+    }
+  }
+  return picked;
+}
+
+// The widths of the table's columns as a real table lays them out with its
+// heads, the given rows and the foot, within the screen's width or wider;
+// null when the table is not on the screen to be measured.
+function sampleWidths(table: HTMLTableElement, rows: HTMLTableRowElement[], foot: HTMLTableRowElement): number[] | null {
+  const probe = make('table', 'ledger-table ledger-probe');
+  probe.setAttribute('aria-hidden', 'true');
+  if (table.tHead) probe.appendChild(table.tHead.cloneNode(true));
+  const body = make('tbody');
+  for (let i = 0; i < rows.length; i++) body.appendChild(rows[i].cloneNode(true));
+  probe.appendChild(body);
+  const tail = make('tfoot');
+  (tail.appendChild(foot.cloneNode(true)) as HTMLElement).removeAttribute('id');
+  probe.appendChild(tail);
+  table.parentNode!.appendChild(probe);
+  const sample = probe.rows[0];
+  const widths: number[] = [];
+  for (let i = 0; sample && i < sample.cells.length; i++) widths.push(Math.ceil(sample.cells[i].getBoundingClientRect().width));
+  probe.parentNode!.removeChild(probe);
+  return widths.length && widths[0] > 0 ? widths : null;
+}
+
+// One rule per column rather than a width on every cell: a thousand rows'
+// inline styles would cost more than drawing the rows.
+function columnRule(table: HTMLTableElement, widths: number[] | null): void {
+  const id = table.id + 'Columns';
+  let style = document.getElementById(id);
+  if (!style) {
+    style = make('style');
+    style.id = id;
+    document.head.appendChild(style);
+  }
+  let css = '';
+  for (let i = 1; widths && i < widths.length; i++) css += '#' + table.id + '.ledger-fit tr > :nth-child(' + (i + 1) + ') { width: ' + widths[i] + 'px; }\n';
+  style.textContent = css;
+}
+
+// Every cell after the first takes its column's width; the table is at least
+// as wide as its columns and scrolls sideways when the screen is narrower.
+export function fitColumns(table: HTMLTableElement, rows: HTMLTableRowElement[], foot: HTMLTableRowElement): void {
+  table.classList.remove('ledger-fit');
+  const widths = sampleWidths(table, widestRows(rows), foot);
+  columnRule(table, widths);
+  let total = 1;
+  for (let i = 0; widths && i < widths.length; i++) total += widths[i];
+  table.style.minWidth = widths ? total + 'px' : '';
+  if (widths) table.classList.add('ledger-fit');
+}
+
+// The rows go in once their columns are fitted, so they are laid out once.
+function fillTable(table: string, body: string, rows: HTMLTableRowElement[], foot: HTMLTableRowElement): void {
+  const tbl = byId(table) as HTMLTableElement;
+  const tbody = byId(body);
+  clearChildren(tbody);
+  showEl(tbl, true);
+  fitColumns(tbl, rows, foot);
+  const frag = document.createDocumentFragment();
+  for (let i = 0; i < rows.length; i++) frag.appendChild(rows[i]);
+  tbody.appendChild(frag);
 }
 
 function emptyTable(table: string, body: string, foot: string, none: string): void {
@@ -101,14 +192,12 @@ export function LoadMyLedger(): void {
     }
     setText('lblCreditLimit', shortest(readDecimal(records[0].CreditLimit)));
     setText('lblBalanceLimit', shortest(readDecimal(records[0].BalanceLimit)));
-    const frag = document.createDocumentFragment();
-    for (let i = 0; i < records.length; i++) frag.appendChild(ledgerRow(records[i]));
-    const body = byId('tbodyMyLedger');
-    clearChildren(body);
-    body.appendChild(frag);
+    const rows: HTMLTableRowElement[] = [];
+    for (let i = 0; i < records.length; i++) rows.push(ledgerRow(records[i]));
     const t = ledgerTotals(records);
-    footRow(byId('trMyLedgerFoot'), [t.total, t.paid, t.balance]);
-    showEl(byId('tblMyLedger'), true);
+    const foot = byId('trMyLedgerFoot') as HTMLTableRowElement;
+    footRow(foot, [t.total, t.paid, t.balance]);
+    fillTable('tblMyLedger', 'tbodyMyLedger', rows, foot);
     showEl(byId('divNoLedger'), false);
     busyHide();
   }, { onFailure: (text) => failed(seq === ledgerSeq, text) });
@@ -132,7 +221,7 @@ export function LoadMyLedgerDetails(): void {
       busyHide();
       return;
     }
-    const frag = document.createDocumentFragment();
+    const rows: HTMLTableRowElement[] = [];
     for (let i = 0; i < records.length; i++) {
       const tr = make('tr');
       const date = make('td');
@@ -140,13 +229,11 @@ export function LoadMyLedgerDetails(): void {
       date.appendChild(document.createTextNode(field(records[i], 'pDate')));
       tr.appendChild(date);
       tr.appendChild(money(field(records[i], 'pAmt')));
-      frag.appendChild(tr);
+      rows.push(tr);
     }
-    const body = byId('tbodyMyLedgerDetails');
-    clearChildren(body);
-    body.appendChild(frag);
-    footRow(byId('trMyLedgerDetailsFoot'), [decText(sumOf(records, 'pAmt'))]);
-    showEl(byId('tblMyLedgerDetails'), true);
+    const foot = byId('trMyLedgerDetailsFoot') as HTMLTableRowElement;
+    footRow(foot, [decText(sumOf(records, 'pAmt'))]);
+    fillTable('tblMyLedgerDetails', 'tbodyMyLedgerDetails', rows, foot);
     showEl(byId('divNoLedgerDetails'), false);
     busyHide();
   }, { onFailure: (text) => failed(seq === detailsSeq, text) });

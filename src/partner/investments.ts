@@ -28,7 +28,7 @@ function investmentCard(rec: ReplyRecord): HTMLElement {
 
   const right = make('div', 'inv-right');
   right.appendChild(textEl('small', 'inv-caption', 'Amount'));
-  right.appendChild(textEl('div', 'inv-amount', RUPEE + field(rec, 'InvestmentAmount')));
+  right.appendChild(textEl('div', 'inv-amount amount', RUPEE + field(rec, 'InvestmentAmount')));
   const arrow = make('a', 'inv-arrow', '\u203a');
   arrow.href = '#';
   arrow.setAttribute('aria-label', 'Details');
@@ -68,7 +68,7 @@ export function iconClasses(value: string): string[] {
 function payoutRow(rec: ReplyRecord): HTMLElement {
   const tr = make('tr');
   tr.appendChild(textEl('td', '', field(rec, 'PaidDate1')));
-  tr.appendChild(textEl('td', '', RUPEE + field(rec, 'PaidAmount')));
+  tr.appendChild(textEl('td', 'amount', RUPEE + field(rec, 'PaidAmount')));
   const icon = make('i', 'payout-icon');
   const classes = iconClasses(field(rec, 'stClass'));
   for (let i = 0; i < classes.length; i++) icon.className += ' ' + classes[i];
@@ -99,7 +99,7 @@ export function ShowInvestmentDetails(id: string): void {
       clearChildren(foot);
       const tr = make('tr');
       tr.appendChild(textEl('td', '', 'Total'));
-      tr.appendChild(textEl('td', '', RUPEE + payoutsTotal(amounts)));
+      tr.appendChild(textEl('td', 'amount', RUPEE + payoutsTotal(amounts)));
       tr.appendChild(textEl('td', '', ''));
       foot.appendChild(tr);
     }

@@ -20,7 +20,7 @@ function planCard(rec: ReplyRecord, roi: boolean): HTMLElement {
   const left = make('div', 'plan-left');
   colourAs(left, 'backgroundColor', field(rec, 'RowColor'));
   if (roi) {
-    left.appendChild(textEl('b', 'plan-big', RUPEE + field(rec, 'ReturnAmount')));
+    left.appendChild(textEl('b', 'plan-big amount', RUPEE + field(rec, 'ReturnAmount')));
     left.appendChild(textEl('small', 'plan-small', 'per day'));
   } else {
     left.appendChild(textEl('b', 'plan-big', field(rec, 'ProfitPercent') + '%'));
@@ -31,10 +31,10 @@ function planCard(rec: ReplyRecord, roi: boolean): HTMLElement {
   const middle = make('div', 'plan-mid');
   middle.appendChild(textEl('small', 'plan-caption', 'Investment Amount'));
   if (roi) {
-    middle.appendChild(textEl('div', 'plan-value', RUPEE + field(rec, 'InvestmentAmount')));
+    middle.appendChild(textEl('div', 'plan-value amount', RUPEE + field(rec, 'InvestmentAmount')));
   } else {
     middle.appendChild(compose('div', 'plan-value', [
-      RUPEE + field(rec, 'FromInvestmentAmount') + ' to ', make('br'), RUPEE + field(rec, 'ToInvestmentAmount'),
+      textEl('span', 'amount', RUPEE + field(rec, 'FromInvestmentAmount')), ' to ', make('br'), textEl('span', 'amount', RUPEE + field(rec, 'ToInvestmentAmount')),
     ]));
   }
   card.appendChild(middle);

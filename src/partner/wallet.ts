@@ -113,7 +113,7 @@ export function WithdrawAmount(): void {
 function withdrawalRow(rec: ReplyRecord): HTMLElement {
   const tr = make('tr');
   tr.appendChild(textEl('td', '', field(rec, 'wdate')));
-  tr.appendChild(textEl('td', '', field(rec, 'WithdrawAmount')));
+  tr.appendChild(textEl('td', 'amount', field(rec, 'WithdrawAmount')));
   const status = make('td');
   status.appendChild(textEl('b', '', field(rec, 'Status')));
   tr.appendChild(status);
