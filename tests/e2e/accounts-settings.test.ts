@@ -9,7 +9,7 @@ const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDB
 test.beforeEach(async ({ request }) => { await resetService(request); });
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/accounts-settings-${name}.png`, animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath(`accounts-settings-${name}.png`), animations: 'disabled' });
 }
 
 async function phoneFolder(page: Page): Promise<string[]> {

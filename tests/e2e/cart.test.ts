@@ -90,7 +90,7 @@ test('the cart from the dashboard icon: lines, charges, quantity update and dele
   await expect(cards(page).nth(1).locator('.cart-extra')).toBeHidden();
   await expect(page.locator('#lblCartTotalAmount')).toHaveText('₹' + String(Number(held[0]!.TotalAmountProduct)));
   await settled(page);
-  await page.screenshot({ path: '/tmp/f-cart.png' });
+  await page.screenshot({ path: test.info().outputPath('f-cart.png') });
 
   await glassCard.getByText('View Charges Details').click();
   const popup = page.locator('#ExtraChargesDetails');
@@ -100,7 +100,7 @@ test('the cart from the dashboard icon: lines, charges, quantity update and dele
   await expect(popup.locator('tbody tr').nth(0).locator('td').nth(4)).toHaveText('724.884');
   await expect(popup.locator('tbody tr').nth(2).locator('td').nth(4)).toHaveText('₹924.884');
   await settled(page);
-  await page.screenshot({ path: '/tmp/f-charges.png' });
+  await page.screenshot({ path: test.info().outputPath('f-charges.png') });
   await page.mouse.click(10, 600);
   await expect(popup).toBeHidden();
 
@@ -127,7 +127,7 @@ test('the cart from the dashboard icon: lines, charges, quantity update and dele
   await expect(page.locator('#cart3')).toHaveText('0');
   expect(await page.evaluate(() => localStorage.getItem('q.ProIDForart'))).toBe('');
   await settled(page);
-  await page.screenshot({ path: '/tmp/f-empty.png' });
+  await page.screenshot({ path: test.info().outputPath('f-empty.png') });
   expect(await serviceCart(request, cartId)).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -149,7 +149,7 @@ test('confirming the order leads to orderSuccess with the expected delivery; the
 
   await page.getByRole('button', { name: 'For Confirm Order,Click Here' }).click();
   await settled(page);
-  await page.screenshot({ path: '/tmp/f-confirm.png' });
+  await page.screenshot({ path: test.info().outputPath('f-confirm.png') });
   await confirm.getByRole('button', { name: 'Yes' }).click();
   await screen(page, 'orderSuccess');
   await expect(confirm).toBeHidden();
@@ -168,7 +168,7 @@ test('confirming the order leads to orderSuccess with the expected delivery; the
   await expect(page.locator('#cart3')).toHaveText('0');
   expect(await page.evaluate(() => [localStorage.getItem('q.ProIDForart'), localStorage.getItem('q.CartID'), localStorage.getItem('q.DeliveryDate')])).toEqual([null, cartId, null]);
   await settled(page);
-  await page.screenshot({ path: '/tmp/f-success.png' });
+  await page.screenshot({ path: test.info().outputPath('f-success.png') });
 
   await page.getByRole('button', { name: 'Go To Shop' }).click();
   await screen(page, 'categoriesScreen');

@@ -46,7 +46,7 @@ test('a driver opens a delivery, sees the route, confirms it with the customer\'
   await marker.click();
   await expect(page.locator('#map_canvas .stub-info')).toContainText('Current position: latitude: 23.0225 longitude: 72.5714');
   await expect(page.locator('#results')).toBeHidden();
-  await page.screenshot({ path: '/tmp/employee-driver-map.png' });
+  await page.screenshot({ path: test.info().outputPath('employee-driver-map.png') });
 
   await page.getByText('View Large Map').click();
   await screen(page, 'map_page');
@@ -54,7 +54,7 @@ test('a driver opens a delivery, sees the route, confirms it with the customer\'
   await expect(page.locator('#resultsLarge')).toBeVisible();
   await expect(page.locator('#directionsLarge li')).toHaveCount(4);
   await expect(page.locator('#directionsLarge')).toContainText('B: B-204, Shilp Residency, Vastrapur, Ahmedabad');
-  await page.screenshot({ path: '/tmp/employee-driver-large.png' });
+  await page.screenshot({ path: test.info().outputPath('employee-driver-large.png') });
   await page.keyboard.press('Escape');
   await screen(page, 'DeliveryLocationMap');
 
@@ -71,7 +71,7 @@ test('a driver opens a delivery, sees the route, confirms it with the customer\'
   await popup.getByRole('button', { name: 'Verify OTP' }).click();
   await expect(toast(page, 'Invalid OTP')).toBeVisible();
   await expect(popup).toBeVisible();
-  await page.screenshot({ path: '/tmp/employee-driver-otp.png' });
+  await page.screenshot({ path: test.info().outputPath('employee-driver-otp.png') });
 
   await popup.locator('#txtOTPOnDelivery').fill(otp);
   await popup.getByRole('button', { name: 'Verify OTP' }).click();
@@ -92,7 +92,7 @@ test('a driver opens a delivery, sees the route, confirms it with the customer\'
   await expect(details).toBeVisible();
   await expect(details.locator('#lblClientNameOnDeliveryReport')).toHaveText('Kiran Desai');
   await expect(details.locator('#lblClinetMobileNoOnDeliveryReport')).toHaveText('9825012345');
-  await page.screenshot({ path: '/tmp/employee-driver-report.png' });
+  await page.screenshot({ path: test.info().outputPath('employee-driver-report.png') });
   expect(errors).toEqual([]);
 });
 

@@ -28,7 +28,7 @@ async function signedIn(page: Page): Promise<string[]> {
 // CSS animations run on the real clock: wait for them before a screenshot.
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  await page.screenshot({ path: '/tmp/employee-work-' + name + '.png' });
+  await page.screenshot({ path: test.info().outputPath('employee-work-' + name + '.png') });
 }
 
 // Whether a field's placeholder fits the room its text has.
@@ -129,7 +129,11 @@ test('a visit to an existing client with a next visit shows up among today\'s fo
   // A looked-up address is shown whole.
   const address = page.locator('#txtClientFullAddress');
   await expect(address).toHaveValue('31, Nehru Park Society, Vastrapur, Ahmedabad');
-  expect(await address.evaluate((el: HTMLTextAreaElement) => el.readOnly && el.scrollHeight <= el.clientHeight)).toBe(true);
+  // Nothing beyond what the field shows, down or across (a one-line input would cut it off across).
+  const whole = (el: HTMLTextAreaElement) => el.readOnly && el.scrollHeight <= el.clientHeight && el.scrollWidth <= el.clientWidth
+    && el.getBoundingClientRect().right <= window.innerWidth;
+  expect(await address.evaluate(whole)).toBe(true);
+  expect(await page.locator('#txtClientName').evaluate(whole)).toBe(true);
   await page.locator('#ddlVisitPurpose').selectOption({ label: 'Site Measurement' });
   await expect(page.locator('#txtOtherExtraCharge')).toHaveAttribute('placeholder', 'Travel Expense');
   await page.locator('#txtRemarkOnEmpVisit').fill('Measured the kitchen window for a 6 mm frosted pane');

@@ -50,7 +50,7 @@ test('a dealer lands on the home screen with badges, the firm message and then t
   await expect.poll(async () => (await popup.boundingBox())!.width).toBe(360);
   expect((await popup.boundingBox())!.height).toBeGreaterThanOrEqual(240);
   await settled(page);
-  await page.screenshot({ path: '/tmp/c-message.png' });
+  await page.screenshot({ path: test.info().outputPath('c-message.png') });
 
   await popup.locator('[data-action="CloseAdminMessage"]').click();
   await expect(popup).toBeHidden();
@@ -59,10 +59,10 @@ test('a dealer lands on the home screen with badges, the firm message and then t
   await expect(advert).toBeVisible();
   await expect.poll(() => page.locator('#imgADPopup').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await settled(page);
-  await page.screenshot({ path: '/tmp/c-advert.png' });
+  await page.screenshot({ path: test.info().outputPath('c-advert.png') });
   await advert.locator('[data-action="closePopupAD"]').click();
   await expect(advert).toBeHidden();
-  await page.screenshot({ path: '/tmp/c-dashboard.png' });
+  await page.screenshot({ path: test.info().outputPath('c-dashboard.png') });
   expect(errors).toEqual([]);
 });
 
@@ -79,7 +79,7 @@ test('a newer published version shows the update popup; "Update" closes it and o
   // One popup at a time: the firm's message stays shut behind the update popup.
   await expect(page.locator('#myPopupAdminMsg')).toBeHidden();
   await settled(page);
-  await page.screenshot({ path: '/tmp/c-update.png' });
+  await page.screenshot({ path: test.info().outputPath('c-update.png') });
   await popup.getByRole('button', { name: 'Update' }).click();
   await expect(popup).toBeHidden();
   expect(await outsideRequests(page)).toEqual([]);
@@ -126,7 +126,7 @@ test.describe('the other home frames', () => {
       await expect(page.locator('#myPopupAdminMsg')).toBeHidden();
       await expect(page.locator('#divADPopup')).toBeHidden();
       await settled(page);
-      await page.screenshot({ path: `/tmp/c-${c.home}.png` });
+      await page.screenshot({ path: test.info().outputPath(`c-${c.home}.png`) });
     });
   }
 });

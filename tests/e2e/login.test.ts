@@ -22,7 +22,7 @@ async function logIn(page: Page, userId: string, password: string): Promise<void
 test('a dealer logs in from the employee sign-up and lands on the dealer home screen', async ({ page, request }) => {
   await openLogin(page);
   await expect(page.locator('#lnkLogin')).toHaveAttribute('data-goto', 'EmployeeSignUpScreen');
-  await page.screenshot({ path: '/tmp/b-login.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('b-login.png'), animations: 'disabled' });
   await logIn(page, '9000000001', ' Dealer@123 ');
   await screen(page, 'dashboard');
   await expect(toast(page, 'Welcome Rajesh Mehta')).toBeVisible();
@@ -111,7 +111,7 @@ test('forgot password: an empty id is refused, a registered one is told where th
   await expect(page.locator('#ForgotPwdmsg')).toHaveClass(/successMsg/);
   await expect(page.locator('#ForgotPwdmsg')).not.toHaveClass(/failureMsg/);
   await expect(page.locator('#txtuserEmail')).toHaveValue('');
-  await page.screenshot({ path: '/tmp/b-forgot.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('b-forgot.png'), animations: 'disabled' });
   expect((await requests(request, 'ForgotPassword'))[0].body).toEqual({ emailId: '9000000002' });
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toBeHidden();

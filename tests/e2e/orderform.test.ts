@@ -30,7 +30,7 @@ async function openProduct(page: Page, category: string, type: string, product: 
 // CSS animations run on the real clock: wait for them before a screenshot.
 async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
-  await page.screenshot({ path: '/tmp/e-' + name + '.png', fullPage });
+  await page.screenshot({ path: test.info().outputPath('e-' + name + '.png'), fullPage });
 }
 
 async function confirmPlaceOrder(page: Page): Promise<void> {

@@ -71,7 +71,7 @@ test('a drawing order of three files is placed and its details show the drawings
   ]);
   const names = '9000000001_1_front_elevation.JPG;9000000001_2_layout.pdf;9000000001_3_rates.xlsx';
   expect((await requests(request, 'PlaceUserOrderForDrawing')).map((r) => r.body.DrawingImage)).toEqual([names]);
-  await page.screenshot({ path: '/tmp/orders-desk-drawing.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-drawing.png') });
   await progress.getByRole('button', { name: 'Ok' }).click();
 
   await page.locator('#UploadDrawing [aria-label="Back"]').click();
@@ -124,7 +124,7 @@ test('a new message, the firm\'s answer, a reply back and the close', async ({ p
   await page.locator('#btnSendReply').click();
   await expect(page.locator('#divChatDetails .chat-mine')).toHaveCount(2);
   await expect(page.locator('#txtReplyMessage')).toHaveValue('');
-  await page.screenshot({ path: '/tmp/orders-desk-chat.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-chat.png') });
 
   await page.locator('#CloseConversationBtn').click();
   await expect(page.locator('#closeMsg')).toBeVisible();
@@ -133,7 +133,7 @@ test('a new message, the firm\'s answer, a reply back and the close', async ({ p
   await expect(toast(page, 'Conversation closed successfully.')).toBeVisible();
   await expect(page.locator('#divAllMessages .msg-entry').first().locator('.msg-state')).toHaveText('Closed');
   await expect(page.locator('#divAllMessages .msg-entry').first().locator('.msg-x')).toBeHidden();
-  await page.screenshot({ path: '/tmp/orders-desk-messages.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-messages.png') });
   expect(errors).toEqual([]);
 });
 
@@ -156,7 +156,7 @@ test('an offer\'s formatted message shows its formatting and runs nothing', asyn
   await text.locator('p').click();
   await expect(text.locator('img, script, [onclick], [style]')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
-  await page.screenshot({ path: '/tmp/orders-desk-offer.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-offer.png') });
 
   await page.locator('#offerDetails [aria-label="Back"]').click();
   await page.locator('#divOfferList .offer-row').nth(1).locator('.offer-arrow').click();
@@ -176,7 +176,7 @@ test('the side panel leads to the settings and back, and to the invitation', asy
   await expect(page.locator('#lblRewardPoints')).not.toBeEmpty();
   await panel.getByText('Orders Tracking').click();
   await expect(page.locator('#nav')).toBeVisible();
-  await page.screenshot({ path: '/tmp/orders-desk-panel.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-panel.png') });
   await page.locator('#nav').click({ position: { x: 340, y: 300 } });
   await expect(page.locator('#nav')).toBeHidden();
 
@@ -211,7 +211,7 @@ test('the company profile opens from the partner home and closes on its signal',
   const viewer = page.frameLocator('.inapp-frame');
   const profile = viewer.frameLocator('#viewerFrame');
   await expect(profile.getByText('Who we are')).toBeVisible();
-  await page.screenshot({ path: '/tmp/orders-desk-profile.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-desk-profile.png') });
   await viewer.getByRole('link', { name: 'Close' }).click();
   await expect(page.locator('.inapp-frame')).toHaveCount(0);
   await screen(page, 'partnerdashboard');

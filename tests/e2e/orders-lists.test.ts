@@ -55,7 +55,7 @@ test('a placed order is in the approval list; its details download the PI and ap
   await expect(first.locator('.oc-row').first()).toHaveCSS('text-transform', 'uppercase');
   await expect(page.locator('#MyOrdersList .oc-card')).toHaveCount(5);
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-list.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-list.png') });
 
   await first.locator('button').click();
   await screen(page, 'OrderDetails');
@@ -72,7 +72,7 @@ test('a placed order is in the approval list; its details download the PI and ap
   expect(readFileSync((await file.path())!, 'latin1')).toContain(placed.OrderNumber);
   await expect(toast(page, 'PI downloaded successfully.Please check your download folder.')).toBeVisible();
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-details.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-details.png') });
 
   await page.locator('#btnFinalApprove').click();
   await screen(page, 'orderSuccess');
@@ -112,7 +112,7 @@ test('a drawing-only order shows its drawings; a failed list alerts and leaves n
   await expect(popup).toBeVisible();
   await expect(popup.locator('img')).toHaveJSProperty('naturalWidth', 160);
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-drawing.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-drawing.png') });
   const download = page.waitForEvent('download');
   await popup.getByRole('button', { name: 'Download & View PDF1' }).click();
   expect((await download).suggestedFilename()).toBe('demo_drawing_notes.pdf');
@@ -135,13 +135,13 @@ test('a billed order\'s bill opens in the in-app page through the viewer; closin
   await page.locator('[data-action="HomeTile"][data-arg="MyOrdersFinal"]').click();
   await expect(page.locator('#MyOrdersListFinal .oc-card')).toHaveCount(2);
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-report.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-report.png') });
   await page.locator('#MyOrdersListFinal .oc-card', { hasText: 'QG202502-6001' }).getByRole('button', { name: 'VIEW' }).click();
   await screen(page, 'OrderDetailsFinal');
   await expect(page.locator('#divProductDetailsFinal .ol-card')).toHaveCount(2);
   await expect(page.locator('#divProductDetailsFinal .ol-size').first()).toHaveText('L:6.0367 F | B:3.0184 F | T:5 mm | A:18.2212 SQF');
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-final.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-final.png') });
   await page.locator('#btnFinalDownloadBill').click();
   // The viewer is told embedded=true, then the bill page's address.
   await expect(page.locator('.inapp-overlay iframe')).toHaveAttribute('src', /\/viewer\?embedded=true&url=http[^&]*ShowUserUploadedDrawings\.aspx/);
@@ -150,7 +150,7 @@ test('a billed order\'s bill opens in the in-app page through the viewer; closin
   await expect(frame.frameLocator('#viewerFrame').locator('#documentTitle')).toHaveText('Tax Invoice');
   await expect(frame.frameLocator('#viewerFrame').locator('main')).toContainText('QG202502-6001');
   await settled(page);
-  await page.screenshot({ path: '/tmp/orders-lists-bill.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-lists-bill.png') });
   await page.locator('.inapp-close').click();
   await expect(dialog(page)).toContainText('Do you really want to exit?');
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();

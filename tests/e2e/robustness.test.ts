@@ -76,8 +76,8 @@ for (const [name, text] of TEXTS) {
       expect(await box.locator('.native-dialog-text').evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     }
     await reachable(page, '.native-dialog button');
-    if (name === '1,000 characters') await page.screenshot({ path: '/tmp/shell-fit-alert-1000.png' });
-    if (name === '100,000 characters') await page.screenshot({ path: '/tmp/shell-fit-alert-long.png' });
+    if (name === '1,000 characters') await page.screenshot({ path: test.info().outputPath('shell-fit-alert-1000.png') });
+    if (name === '100,000 characters') await page.screenshot({ path: test.info().outputPath('shell-fit-alert-long.png') });
     await box.locator('button', { hasText: 'OK' }).click();
     await expect(box).toBeHidden();
     await expect(page.locator('#busyIndicator')).toBeHidden();

@@ -32,7 +32,7 @@ test('a new employee signs up with a resent OTP and reaches the employee home sc
   const password = 'Neha@2024';
   await openEmployeeForm(page);
   await fillEmployee(page, mobile, password);
-  await page.screenshot({ path: '/tmp/a-employee-form.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('a-employee-form.png'), animations: 'disabled' });
   await page.locator('#EmployeeSignUpScreen').getByRole('button', { name: 'Sign Up Now' }).click();
   await screen(page, 'OTPScreen');
   const first = await otpFor(request, mobile);
@@ -49,7 +49,7 @@ test('a new employee signs up with a resent OTP and reaches the employee home sc
   await page.clock.runFor(1000);
   await expect(page.locator('#lblTimerTextOmDeliveryConfirm')).toHaveText('29');
   await page.clock.runFor(14000);
-  await page.screenshot({ path: '/tmp/a-otp-countdown.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('a-otp-countdown.png'), animations: 'disabled' });
   await page.clock.runFor(14000);
   await expect(page.locator('#lblTimerTextOmDeliveryConfirm')).toHaveText('1');
   await expect(resend).toBeHidden();
@@ -71,7 +71,7 @@ test('a new employee signs up with a resent OTP and reaches the employee home sc
   await expect(page.locator('#successScreen')).toContainText('Registered Successfully!');
   await expect(page.locator('#lblUserID')).toHaveText(mobile);
   await expect(page.locator('#lblPassword')).toHaveText('\u2022'.repeat(password.length));
-  await page.screenshot({ path: '/tmp/a-success.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('a-success.png'), animations: 'disabled' });
 
   // The password lives only in the credential storage.
   const kept = await page.evaluate(() => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n'));
@@ -122,7 +122,7 @@ test('the dealer form, reached by the back key of the login screen, checks the i
   await screen(page, 'DealerSignupScreen');
   await expect(page.locator('#txtIntroducerDealer')).toHaveValue('9000000005');
   await expect(page.locator('#lblSponsorNameDealer')).toHaveText('Introducer Name : Priya Nair');
-  await page.screenshot({ path: '/tmp/a-dealer-form.png', animations: 'disabled' });
+  await page.screenshot({ path: test.info().outputPath('a-dealer-form.png'), animations: 'disabled' });
 
   await page.locator('#txtIntroducerDealer').fill('1234');
   await page.locator('#txtFirmName').click();
