@@ -32,7 +32,9 @@ test('an employee with no documents submits an Aadhar card with a photo and then
   await expect(page.locator('#lnkMenu5')).toBeHidden();
 
   // PROCEED checks before anything is sent.
+  // Typed as printed on the card; the field keeps the digits only.
   await page.locator('#txtAadharNo').fill('4321 8765 1234');
+  await expect(page.locator('#txtAadharNo')).toHaveValue('432187651234');
   await page.locator('#txtNameOnAadhar').fill('Anita Sharma');
   await page.getByRole('button', { name: 'PROCEED' }).first().click();
   await expect(toast(page, 'Please accept terms & conditions.')).toBeVisible();
@@ -59,7 +61,7 @@ test('an employee with no documents submits an Aadhar card with a photo and then
   await expect(toast(page, 'Your KYC document has been submitted successfully.')).toBeVisible();
   const [record] = await requests(request, 'InsertKYCDetails');
   expect(record.body).toEqual({
-    memberid: '1003', userid: '9000000003', kycType: 'Aadhar Card', kycTypeID: '1', KYCNo: '4321 8765 1234', KYCNameOnKYC: 'Anita Sharma',
+    memberid: '1003', userid: '9000000003', kycType: 'Aadhar Card', kycTypeID: '1', KYCNo: '432187651234', KYCNameOnKYC: 'Anita Sharma',
     KYCImagePath: '9000000003_Aadhar Card_aadhar_front.jpg',
   });
   const card = page.locator('#divKYCDocumentsList .kyc-card');
