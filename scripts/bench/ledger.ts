@@ -38,5 +38,6 @@ async function drawLedger(page: Page, appUrl: string, rows: number): Promise<num
 }
 
 export const cases: BenchCase[] = [
+  { name: 'a ledger of 100 rows with its totals', target: 100, run: (page, url) => drawLedger(page, url, 100) },
   { name: 'a ledger of 1,000 rows with its totals', run: (page, url) => drawLedger(page, url, 1000) },
 ];

@@ -40,25 +40,20 @@ describe('ledger totals', () => {
 });
 
 describe('the rows that size the ledger\'s columns', () => {
-  const table = (texts: string[][]) => texts.map((cells) => {
-    const tr = document.createElement('tr');
-    for (const t of cells) tr.appendChild(document.createElement('td')).textContent = t;
-    return tr;
-  });
-
   it('takes one row per form of each column\'s longest texts, digits alike, and no more', () => {
-    const rows = table([
+    const texts = [
       ['QG-1', '\u20b9158637.45', '\u20b90'],
       ['QG-2', '\u20b9258637.45', '\u20b950000'],
       ['QG-3', '\u20b99876543210.55', '\u20b912500000'],
       ['QG-4', '\u20b91234567890.10', '\u20b9125000'],
       ['QG-5', '\u20b91234567890', '\u20b91'],
       ['QG-6', '\u20b912.5', '\u20b99999999'],
-    ]);
-    // Column 0: one form (QG-1). Column 1: the 14-letter form (QG-3; QG-4 is the
-    // same form), not the 11-letter one. Column 2: forms of 9, 7 and 8 letters
-    // (QG-3, QG-4, QG-6), not those of 6 and 2.
-    expect(widestRows(rows).map((r) => r.cells[0].textContent)).toEqual(['QG-1', 'QG-3', 'QG-4', 'QG-6']);
+      ['QG-7', '\u20b9123456789.1', '\u20b9-1250000'],
+    ];
+    // Column 0: one form (row 0). Column 1: the 14-letter form (row 2; row 3 is
+    // the same form) and the 13-letter one (row 6), not the 11-letter one.
+    // Column 2: forms of 9, 7, 8 and 9 letters (rows 2, 3, 5 and 6), not 6 or 2.
+    expect(widestRows(texts)).toEqual([0, 2, 6, 3, 5]);
   });
 
   it('takes nothing from an empty table', () => {

@@ -43,14 +43,14 @@ export function ledgerAddress(name: string): string {
   return fileUrl(settings.serviceHost, LEDGER_FOLDER, name);
 }
 
-function money(value: string): HTMLTableCellElement {
-  return make('td', 'amount', RUPEE + value);
+function amountCell(text: string): HTMLTableCellElement {
+  return make('td', 'amount', text);
 }
 
 function footRow(row: HTMLElement, values: string[]): void {
   clearChildren(row);
   row.appendChild(make('td', 'ledger-foot-caption', 'Total:'));
-  for (let i = 0; i < values.length; i++) row.appendChild(money(values[i]));
+  for (let i = 0; i < values.length; i++) row.appendChild(amountCell(RUPEE + values[i]));
 }
 
 // An order number may wrap after its hyphens ("QG202503-" over "7001"), which
@@ -63,11 +63,16 @@ function breakAfterHyphens(el: HTMLElement, text: string): void {
   }
 }
 
-function ledgerRow(r: ReplyRecord): HTMLTableRowElement {
+// A ledger row's texts, column by column, as the row shows them.
+function ledgerTexts(r: ReplyRecord): string[] {
+  return [field(r, 'OrderNumber'), RUPEE + field(r, 'OrderAmount'), RUPEE + field(r, 'paidAmount'), RUPEE + field(r, 'balance')];
+}
+
+function ledgerRow(r: ReplyRecord, texts: string[]): HTMLTableRowElement {
   const tr = make('tr');
   const first = make('td');
   const link = make('a', 'ledger-order');
-  breakAfterHyphens(link, field(r, 'OrderNumber'));
+  breakAfterHyphens(link, texts[0]);
   link.href = '#';
   const orderId = field(r, 'OrderID');
   link.addEventListener('click', (ev) => {
@@ -76,31 +81,39 @@ function ledgerRow(r: ReplyRecord): HTMLTableRowElement {
   }, false);
   first.appendChild(link);
   tr.appendChild(first);
-  tr.appendChild(money(field(r, 'OrderAmount')));
-  tr.appendChild(money(field(r, 'paidAmount')));
-  tr.appendChild(money(field(r, 'balance')));
+  for (let i = 1; i < texts.length; i++) tr.appendChild(amountCell(texts[i]));
   return tr;
 }
 
-// The rows that may be the widest of some column: per column, one row for each
-// form of its text (digits alike), among the longest forms. With the digits of
-// one width, as in the phone's fonts, no other row is wider.
-export function widestRows(rows: HTMLTableRowElement[]): HTMLTableRowElement[] {
-  const picked: HTMLTableRowElement[] = [];
-  const columns = rows.length ? rows[0].cells.length : 0;
+// What a text's width depends on where every digit is as wide as the next,
+// as in the phone's fonts: how many digits, and the other characters.
+function formOf(text: string): string {
+  let digits = 0;
+  let other = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 48 && c <= 57) digits++;
+    else other += text.charAt(i);
+  }
+  return other + '|' + digits;
+}
+
+// The rows (by their texts, column by column) that may be the widest of some
+// column: one row for each form among its longest texts. No other row is wider.
+export function widestRows(texts: string[][]): number[] {
+  const picked: number[] = [];
+  const columns = texts.length ? texts[0].length : 0;
   for (let c = 0; c < columns; c++) {
-    const seen: { [form: string]: boolean } = {};
-    const forms: Array<{ length: number; row: HTMLTableRowElement }> = [];
     let longest = 0;
-    for (let i = 0; i < rows.length; i++) {
-      const form = (rows[i].cells[c].textContent || '').replace(/[0-9]/g, '0');
+    for (let i = 0; i < texts.length; i++) if (texts[i][c].length > longest) longest = texts[i][c].length;
+    const seen: { [form: string]: boolean } = {};
+    for (let i = 0; i < texts.length; i++) {
+      const t = texts[i][c];
+      if (t.length < longest - 2) continue;
+      const form = formOf(t);
       if (seen[form]) continue;
       seen[form] = true;
-      forms.push({ length: form.length, row: rows[i] });
-      if (form.length > longest) longest = form.length;
-    }
-    for (let i = 0; i < forms.length; i++) {
-      if (forms[i].length >= longest - 2 && picked.indexOf(forms[i].row) < 0) picked.push(forms[i].row);
+      if (picked.indexOf(i) < 0) picked.push(i);
     }
   }
   return picked;
@@ -138,15 +151,21 @@ function columnRule(table: HTMLTableElement, widths: number[] | null): void {
     document.head.appendChild(style);
   }
   let css = '';
-  for (let i = 1; widths && i < widths.length; i++) css += '#' + table.id + '.ledger-fit tr > :nth-child(' + (i + 1) + ') { width: ' + widths[i] + 'px; }\n';
+  for (let i = 1; widths && i < widths.length; i++) {
+    const at = ':nth-child(' + (i + 1) + ')';
+    css += '#' + table.id + '.ledger-fit th' + at + ', #' + table.id + '.ledger-fit td' + at + ' { width: ' + widths[i] + 'px; }\n';
+  }
   style.textContent = css;
 }
 
 // Every cell after the first takes its column's width; the table is at least
 // as wide as its columns and scrolls sideways when the screen is narrower.
-export function fitColumns(table: HTMLTableElement, rows: HTMLTableRowElement[], foot: HTMLTableRowElement): void {
+export function fitColumns(table: HTMLTableElement, rows: HTMLTableRowElement[], texts: string[][], foot: HTMLTableRowElement): void {
   table.classList.remove('ledger-fit');
-  const widths = sampleWidths(table, widestRows(rows), foot);
+  const sample = widestRows(texts);
+  const sampleRows: HTMLTableRowElement[] = [];
+  for (let i = 0; i < sample.length; i++) sampleRows.push(rows[sample[i]]);
+  const widths = sampleWidths(table, sampleRows, foot);
   columnRule(table, widths);
   let total = 1;
   for (let i = 0; widths && i < widths.length; i++) total += widths[i];
@@ -155,12 +174,12 @@ export function fitColumns(table: HTMLTableElement, rows: HTMLTableRowElement[],
 }
 
 // The rows go in once their columns are fitted, so they are laid out once.
-function fillTable(table: string, body: string, rows: HTMLTableRowElement[], foot: HTMLTableRowElement): void {
+function fillTable(table: string, body: string, rows: HTMLTableRowElement[], texts: string[][], foot: HTMLTableRowElement): void {
   const tbl = byId(table) as HTMLTableElement;
   const tbody = byId(body);
   clearChildren(tbody);
   showEl(tbl, true);
-  fitColumns(tbl, rows, foot);
+  fitColumns(tbl, rows, texts, foot);
   const frag = document.createDocumentFragment();
   for (let i = 0; i < rows.length; i++) frag.appendChild(rows[i]);
   tbody.appendChild(frag);
@@ -193,11 +212,15 @@ export function LoadMyLedger(): void {
     setText('lblCreditLimit', shortest(readDecimal(records[0].CreditLimit)));
     setText('lblBalanceLimit', shortest(readDecimal(records[0].BalanceLimit)));
     const rows: HTMLTableRowElement[] = [];
-    for (let i = 0; i < records.length; i++) rows.push(ledgerRow(records[i]));
+    const texts: string[][] = [];
+    for (let i = 0; i < records.length; i++) {
+      texts.push(ledgerTexts(records[i]));
+      rows.push(ledgerRow(records[i], texts[i]));
+    }
     const t = ledgerTotals(records);
     const foot = byId('trMyLedgerFoot') as HTMLTableRowElement;
     footRow(foot, [t.total, t.paid, t.balance]);
-    fillTable('tblMyLedger', 'tbodyMyLedger', rows, foot);
+    fillTable('tblMyLedger', 'tbodyMyLedger', rows, texts, foot);
     showEl(byId('divNoLedger'), false);
     busyHide();
   }, { onFailure: (text) => failed(seq === ledgerSeq, text) });
@@ -222,18 +245,20 @@ export function LoadMyLedgerDetails(): void {
       return;
     }
     const rows: HTMLTableRowElement[] = [];
+    const texts: string[][] = [];
     for (let i = 0; i < records.length; i++) {
+      texts.push([field(records[i], 'pDate'), RUPEE + field(records[i], 'pAmt')]);
       const tr = make('tr');
       const date = make('td');
       date.appendChild(make('span', 'ledger-calendar'));
-      date.appendChild(document.createTextNode(field(records[i], 'pDate')));
+      date.appendChild(document.createTextNode(texts[i][0]));
       tr.appendChild(date);
-      tr.appendChild(money(field(records[i], 'pAmt')));
+      tr.appendChild(amountCell(texts[i][1]));
       rows.push(tr);
     }
     const foot = byId('trMyLedgerDetailsFoot') as HTMLTableRowElement;
     footRow(foot, [decText(sumOf(records, 'pAmt'))]);
-    fillTable('tblMyLedgerDetails', 'tbodyMyLedgerDetails', rows, foot);
+    fillTable('tblMyLedgerDetails', 'tbodyMyLedgerDetails', rows, texts, foot);
     showEl(byId('divNoLedgerDetails'), false);
     busyHide();
   }, { onFailure: (text) => failed(seq === detailsSeq, text) });
